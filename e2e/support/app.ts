@@ -1,0 +1,101 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { execFileSync } from 'node:child_process'
+import type { AddressInfo } from 'node:net'
+import { serve, type ServerType } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createSandbox, type Sandbox, type SandboxOptions } from '../../sandbox'
+
+export type Flavour = 'mp-weixin' | 'app'
+
+/** Where the browser builds for end-to-end tests live, one per flavour (scripts/build-e2e.mjs). */
+export const buildDir = (flavour: Flavour) => path.resolve('dist/e2e', flavour)
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+}
+
+export interface RunningApp {
+  url: string
+  sandbox: Sandbox
+  browser: Browser
+  /** A fresh phone: new storage, phone-sized viewport, outside hosts blocked. */
+  newPhone(): Promise<{ context: BrowserContext; page: Page }>
+  close(): Promise<void>
+}
+
+/** Serves a browser build with its own sandbox on a free port and starts a browser. */
+export async function startApp(options: SandboxOptions & { flavour?: Flavour } = {}): Promise<RunningApp> {
+  const root = buildDir(options.flavour ?? 'mp-weixin')
+  if (!fs.existsSync(path.join(root, 'index.html'))) throw new Error(`No browser build in ${root}: run "node scripts/build-e2e.mjs"`)
+  const sandbox = createSandbox(options)
+  sandbox.app.use('/*', serveStatic({ root: path.relative(process.cwd(), root) }))
+  const server: ServerType = await new Promise((resolve) => {
+    const s = serve({ fetch: sandbox.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
+  })
+  const { port } = server.address() as AddressInfo
+  const url = `http://127.0.0.1:${port}/`
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const contexts: BrowserContext[] = []
+  return {
+    url,
+    sandbox,
+    browser,
+    async newPhone() {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      })
+      // No internet here: anything but this origin is refused at once.
+      await context.route(
+        (u) => u.host !== `127.0.0.1:${port}`,
+        (route) => route.abort(),
+      )
+      contexts.push(context)
+      return { context, page: await context.newPage() }
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined)
+      await browser.close()
+      await new Promise<void>((resolve) => server.close(() => resolve()))
+    },
+  }
+}
+
+/** Opens a route of the app and waits until its page is drawn. */
+export async function openRoute(app: RunningApp, page: Page, route: string) {
+  await page.goto(`${app.url}#${route}`)
+  await page.waitForSelector('uni-page-body', { timeout: 15000 })
+}
+
+/** Reads a storage key as the app stored it (uni-h5 wraps values with their type). */
+export async function storageOf(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return undefined
+    try {
+      const parsed = JSON.parse(raw) as { type?: string; data?: unknown }
+      return parsed && typeof parsed === 'object' && 'data' in parsed ? parsed.data : parsed
+    } catch {
+      return raw
+    }
+  }, key)
+}

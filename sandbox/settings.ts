@@ -1,0 +1,17 @@
+/** Sandbox settings from the environment, with printed defaults so a person and a test can log in. */
+export interface SandboxSettings {
+  /** The SMS code every login by code accepts. */
+  smsCode: string
+  /** The phone number the browser's one-tap login hands over. */
+  phone: string
+  /** How long an issued token stays valid. */
+  tokenTtlMs: number
+}
+
+export function readSettings(env: Record<string, string | undefined> = process.env): SandboxSettings {
+  return {
+    smsCode: env.SANDBOX_SMS_CODE || '123456',
+    phone: env.SANDBOX_PHONE || '13800138000',
+    tokenTtlMs: Number(env.SANDBOX_TOKEN_TTL_MS || 7 * 24 * 3600 * 1000),
+  }
+}

@@ -1,0 +1,66 @@
+import { randomBytes } from 'node:crypto'
+
+export interface Member {
+  id: number
+  mobile: string
+  nickname: string
+  headimgurl: string
+  referer_id: string
+  is_equity: number
+  has_equity: number
+}
+
+interface TokenRecord {
+  memberId: number
+  expiresAt: number
+}
+
+/** Members and the tokens issued to them; every family's state hangs off its own module. */
+export class CoreStore {
+  members: Member[]
+  private tokens = new Map<string, TokenRecord>()
+
+  constructor(
+    members: Member[],
+    private now: () => Date,
+    private ttlMs: number,
+  ) {
+    this.members = structuredClone(members)
+  }
+
+  memberByMobile(mobile: string): Member | undefined {
+    return this.members.find((m) => m.mobile === mobile)
+  }
+
+  /** The member with this mobile, created on first login as a real server would. */
+  memberFor(mobile: string): Member {
+    const found = this.memberByMobile(mobile)
+    if (found) return found
+    const id = Math.max(1000, ...this.members.map((m) => m.id)) + 1
+    const member: Member = { id, mobile, nickname: `会员${mobile.slice(-4)}`, headimgurl: '', referer_id: `R${id}`, is_equity: 0, has_equity: 0 }
+    this.members.push(member)
+    return member
+  }
+
+  issueToken(member: Member): string {
+    const token = randomBytes(24).toString('hex')
+    this.tokens.set(token, { memberId: member.id, expiresAt: this.now().getTime() + this.ttlMs })
+    return token
+  }
+
+  /** undefined: no such token or expired. */
+  memberForToken(token: string): Member | undefined {
+    const record = this.tokens.get(token)
+    if (!record) return undefined
+    if (record.expiresAt <= this.now().getTime()) {
+      this.tokens.delete(token)
+      return undefined
+    }
+    return this.members.find((m) => m.id === record.memberId)
+  }
+
+  /** Ends a token early, as an expired session would. */
+  revoke(token: string) {
+    this.tokens.delete(token)
+  }
+}

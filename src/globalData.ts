@@ -1,0 +1,86 @@
+import { LOGIN_PAGE, settings } from '@/config'
+
+export interface TabItem {
+  pagePath: string
+  navigate: boolean
+  action: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+  ico: string
+  selectedIco: string
+  icoSize: string
+  icoSizeUnit: string
+  isDot?: boolean
+  num?: number
+}
+
+export interface GlobalData {
+  globalURL: string
+  loginPage: string
+  macType: string
+  tabBar: TabItem[]
+  MapQQ: { MapSDK: null; MapKey: string; lat: number; lng: number }
+  platform: string
+  statusBarH: number
+  statusBar: number
+  customBar: number
+  navBarHeight: number
+  navBarH: number
+  menuRight: number
+  safeAreaBottom: number
+}
+
+function tabItem(text: string, pagePath: string, icons: [string, string], extra: Partial<TabItem> = {}): TabItem {
+  return {
+    pagePath,
+    navigate: false,
+    action: '',
+    text,
+    iconPath: icons[0],
+    selectedIconPath: icons[1],
+    ico: '',
+    selectedIco: '',
+    icoSize: '1.8',
+    icoSizeUnit: 'rem',
+    ...extra,
+  }
+}
+
+export function createGlobalData(macType: string): GlobalData {
+  const globalURL = settings.cdnBase
+  return {
+    globalURL,
+    loginPage: LOGIN_PAGE,
+    macType,
+    tabBar: [
+      tabItem('首页', '/pages/index/index', ['/static/img/tabbar/tab1.png', '/static/img/tabbar/home_active_orange_all.png'], { isDot: false }),
+      tabItem('课程', '/pages/course/index/index', ['/static/img/tabbar/tab2.png', '/static/img/tabbar/tabActive2.png']),
+      tabItem(
+        '扫码',
+        '/pages/mini/scan/index',
+        ['/static/img/tabbar/tab3.png', `${globalURL}applet/20241220/tab3.png/low_quality?imageSlim`],
+        { navigate: true, action: 'scanCode', isDot: true },
+      ),
+      tabItem('日程', '/packageA/pages/myCourseNew/index/index', ['/static/img/tabbar/tab4.png', '/static/img/tabbar/tabActive4.png'], {
+        navigate: true,
+        isDot: true,
+      }),
+      tabItem('我的', '/pages/user/home/index', ['/static/img/tabbar/tab5.png', '/static/img/tabbar/tabActive5.png'], { num: 0 }),
+    ],
+    MapQQ: { MapSDK: null, MapKey: settings.mapKey, lat: settings.mapLat, lng: settings.mapLng },
+    platform: '',
+    statusBarH: 0,
+    statusBar: 0,
+    customBar: 0,
+    navBarHeight: 0,
+    navBarH: 0,
+    menuRight: 0,
+    safeAreaBottom: 0,
+  }
+}
+
+/** The running app's global state. */
+export function useGlobalData(): GlobalData {
+  return getApp().globalData as GlobalData
+}

@@ -1,0 +1,15 @@
+/** The build this bundle was made for; replaced by a literal in every uni build. */
+export type BuildTarget = 'mp-weixin' | 'app' | 'h5'
+
+export function buildTarget(): BuildTarget {
+  const target = process.env.UNI_PLATFORM
+  return target === 'mp-weixin' || target === 'app' ? target : 'h5'
+}
+
+/**
+ * Chooses one implementation per build. The result is a fresh mutable record,
+ * so tests can replace single functions on it without touching the others.
+ */
+export function pick<T extends object>(impls: Record<BuildTarget, T>): T {
+  return { ...impls[buildTarget()] }
+}

@@ -1,0 +1,14 @@
+import type { SystemPlatform } from './types'
+import { onNetworkChange, systemInfo, systemInfoSync } from './shared'
+
+export const appSystem: SystemPlatform = {
+  flavour: () => 'app',
+  extConfig: () => null,
+  edition: () => null,
+  systemInfoSync,
+  systemInfo,
+  menuButtonRect: () => null,
+  onNetworkChange,
+  updateManager: () => null,
+  closeSplash: () => plus.navigator.closeSplashscreen(),
+}

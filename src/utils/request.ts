@@ -1,0 +1,115 @@
+import { config, HOME_PAGE, LOGIN_PAGE } from '@/config'
+import { system } from '@/platform'
+import type { ReplyBody } from '@/api/reply'
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  data?: string | AnyObject | ArrayBuffer
+  header?: Record<string, string>
+  [option: string]: unknown
+}
+
+const TIMEOUT_MS = 10000
+const FALLBACK_MESSAGE = '网络请求超时，请稍后重试'
+
+// The base and the device headers are fixed when the module loads.
+const host = config.newHost
+const device = (() => {
+  const info = system.systemInfoSync()
+  return { phoneModel: info.model, phoneSystem: info.system, phonePlatform: info.platform }
+})()
+
+function buildHeaders(method: string, extra: Record<string, string> | undefined) {
+  const token = (uni.getStorageSync('newToken') as string) || ''
+  const header: Record<string, string> = { ...device, token, Authorization: token, ...extra }
+  if (/^(post|put)$/i.test(method)) {
+    for (const key of Object.keys(header)) {
+      if (/^(content-type|referrer-policy)$/i.test(key)) delete header[key]
+    }
+    header['content-type'] = 'application/json'
+    header['referrer-policy'] = 'origin'
+  }
+  return header
+}
+
+function messageOf(body: unknown): string {
+  if (body && typeof body === 'object' && typeof (body as { message?: unknown }).message === 'string') {
+    return (body as { message: string }).message
+  }
+  return ''
+}
+
+/** Opens the login page once per pending redirect. */
+export function goLogin() {
+  uni.hideLoading()
+  if (uni.getStorageSync('jump') !== true) uni.navigateTo({ url: LOGIN_PAGE })
+  uni.setStorageSync('jump', true)
+}
+
+/**
+ * The one way to the member server. Resolves with the reply body on HTTP 200 +
+ * code 200; rejects with nothing (body failure, no reply), the whole response
+ * (HTTP 400) or the status number (other HTTP errors); never settles on 401.
+ */
+export function newRequest<T = unknown>(options: RequestOptions, loading = false, bodyToast = true, httpToast = true): Promise<ReplyBody<T>> {
+  const { url, method = 'GET', header, ...rest } = options
+  if (loading) uni.showLoading({ title: '加载中', mask: true })
+  return new Promise<ReplyBody<T>>((resolve, reject) => {
+    uni.request({
+      ...rest,
+      url: host + url,
+      method: method as 'GET',
+      header: buildHeaders(method, header),
+      timeout: TIMEOUT_MS,
+      success: (res) => {
+        if (loading) uni.hideLoading()
+        const status = Number(res.statusCode)
+        const body = res.data as ReplyBody<T>
+        const code = Number(body && typeof body === 'object' ? body.code : NaN)
+        if (status === 200) {
+          if (code === 200) {
+            uni.setStorageSync('jump', false)
+            resolve(body)
+            return
+          }
+          if (bodyToast) {
+            const message = messageOf(body)
+            setTimeout(() => {
+              uni.showToast({ title: message || FALLBACK_MESSAGE, icon: 'none', mask: true, duration: message.length > 10 ? 2500 : 1500 })
+            }, 100)
+          }
+          reject()
+          return
+        }
+        if (status === 400) {
+          if (code !== 2001 && code !== 1008) {
+            uni.showToast({ title: messageOf(body) || FALLBACK_MESSAGE, icon: 'none', mask: true })
+            if (code === 4003) goLogin()
+            if (code === 6001) {
+              uni.removeStorageSync('Location')
+              setTimeout(() => uni.reLaunch({ url: HOME_PAGE }), 2000)
+            }
+          }
+          reject({ statusCode: res.statusCode, header: res.header, data: res.data })
+          return
+        }
+        if (status === 401) {
+          for (const key of ['newToken', 'nickname', 'headImgUrl', 'MOBILE']) uni.removeStorageSync(key)
+          goLogin()
+          return
+        }
+        if (httpToast) uni.showToast({ title: messageOf(body) || FALLBACK_MESSAGE, icon: 'none', mask: true, duration: 1500 })
+        reject(status)
+      },
+      fail: (err) => {
+        if (loading) uni.hideLoading()
+        const text = String(err?.errMsg ?? '')
+        if (text.includes('timeout') || text.includes('超时')) {
+          uni.showToast({ title: '网络连接有问题，检查网络情况后重新刷新', icon: 'none', mask: false, duration: 2000 })
+        }
+        reject()
+      },
+    })
+  })
+}

@@ -1,0 +1,70 @@
+import { ROUTES } from '@/config/routes'
+import { buildTarget } from '@/platform'
+
+export type Query = Record<string, string | number | boolean | null | undefined>
+
+const known = new Set<string>(ROUTES)
+
+/** Whether a path (with or without leading slash or query) names a route of the table. */
+export function isRoute(path: string): boolean {
+  const bare = String(path ?? '').split('?')[0]
+  return known.has(bare.startsWith('/') ? bare : `/${bare}`)
+}
+
+/** `path?key=value&...` with every key and value encoded, so no value can add keys. */
+export function buildUrl(path: string, query: Query = {}): string {
+  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
+function decode(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/**
+ * A page's query as plain texts. The browser host hands values over decoded;
+ * the mini-program and the phone app hand them over as they stood in the address.
+ */
+export function readQuery(options: Record<string, unknown> | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  const hostDecodes = buildTarget() === 'h5'
+  for (const [k, v] of Object.entries(options ?? {})) {
+    if (v === undefined || v === null) continue
+    out[k] = hostDecodes ? String(v) : decode(String(v))
+  }
+  return out
+}
+
+export function openPage(path: string, query?: Query) {
+  return new Promise<void>((resolve, reject) => uni.navigateTo({ url: buildUrl(path, query), success: () => resolve(), fail: reject }))
+}
+
+export function redirectPage(path: string, query?: Query) {
+  return new Promise<void>((resolve, reject) => uni.redirectTo({ url: buildUrl(path, query), success: () => resolve(), fail: reject }))
+}
+
+export function relaunchPage(path: string, query?: Query) {
+  return new Promise<void>((resolve, reject) => uni.reLaunch({ url: buildUrl(path, query), success: () => resolve(), fail: reject }))
+}
+
+type PageRecord = { route?: string; $vm?: { $?: { exposed?: Record<string, unknown> | null } } & Record<string, unknown> }
+
+/** A method a page exposes: at $vm.$.exposed in the browser and the phone app, on $vm in the mini-program. */
+export function pageMethod(page: unknown, name: string): ((...args: unknown[]) => unknown) | undefined {
+  const vm = (page as PageRecord | undefined)?.$vm
+  const candidate = vm?.$?.exposed?.[name] ?? vm?.[name]
+  return typeof candidate === 'function' ? (candidate as (...args: unknown[]) => unknown) : undefined
+}
+
+/** Calls a method on the page `depth` levels below the current one, when that page has it. */
+export function callPageBelow(name: string, args: unknown[] = [], depth = 1): boolean {
+  const pages = getCurrentPages()
+  const method = pageMethod(pages[pages.length - 1 - depth], name)
+  if (!method) return false
+  method(...args)
+  return true
+}

@@ -1,0 +1,11 @@
+import { beforeEach } from 'vitest'
+import { installKit, kit } from './index'
+
+installKit()
+// App modules read `uni` when they load, so they come in only after the kit is installed.
+const { createGlobalData } = await import('@/globalData')
+kit.globalDataFactory = createGlobalData
+
+beforeEach(() => {
+  kit.reset()
+})

@@ -1,0 +1,27 @@
+import { defineConfig, loadEnv } from 'vite'
+import uniModule from '@dcloudio/vite-plugin-uni'
+import { manifestSettings } from './scripts/manifestSettings'
+
+// The uni plugin may arrive wrapped as { default } depending on the loader.
+const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
+
+export default defineConfig(({ mode }) => {
+  // The browser build is served by the sandbox: its .env.h5 values win over .env,
+  // and shell variables still win over both.
+  if (process.env.UNI_PLATFORM === 'h5') {
+    const h5 = loadEnv('h5', process.cwd(), 'VITE_')
+    for (const [key, value] of Object.entries(h5)) if (process.env[key] === undefined) process.env[key] = value
+  }
+  const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env } as Record<string, string | undefined>
+  return {
+    plugins: [uni(), manifestSettings(env)],
+    css: {
+      preprocessorOptions: {
+        scss: {
+          silenceDeprecations: ['legacy-js-api', 'import', 'global-builtin'],
+          quietDeps: true,
+        },
+      },
+    },
+  }
+})

@@ -1,0 +1,20 @@
+import { fileURLToPath } from 'node:url'
+import { defineConfig } from 'vitest/config'
+
+// Vitest runs without the uni plugin, which breaks its start; the kit stands in for the host.
+process.env.TZ = 'Asia/Shanghai'
+
+export default defineConfig({
+  resolve: {
+    alias: {
+      '@kit': fileURLToPath(new URL('./test/kit/index.ts', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
+  test: {
+    globals: true,
+    environment: 'node',
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['test/kit/setup.ts'],
+  },
+})
