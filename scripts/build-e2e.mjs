@@ -1,9 +1,12 @@
 // Builds the browser build once per flavour for the end-to-end tests.
 import { spawn } from 'node:child_process'
 
+// E2E_BUILD_DIR lets several people build side by side without overwriting each other.
+const outRoot = process.env.E2E_BUILD_DIR || 'dist/e2e'
+
 const build = (flavour) =>
   new Promise((resolve, reject) => {
-    const child = spawn('npx', ['uni', 'build', '-p', 'h5', '--outDir', `dist/e2e/${flavour}`], {
+    const child = spawn('npx', ['uni', 'build', '-p', 'h5', '--outDir', `${outRoot}/${flavour}`], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, VITE_FLAVOUR: flavour },
     })
@@ -14,4 +17,4 @@ const build = (flavour) =>
   })
 
 await Promise.all([build('mp-weixin'), build('app')])
-console.log('browser builds ready: dist/e2e/mp-weixin, dist/e2e/app')
+console.log(`browser builds ready: ${outRoot}/mp-weixin, ${outRoot}/app`)

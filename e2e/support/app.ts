@@ -10,7 +10,7 @@ import { createSandbox, type Sandbox, type SandboxOptions } from '../../sandbox'
 export type Flavour = 'mp-weixin' | 'app'
 
 /** Where the browser builds for end-to-end tests live, one per flavour (scripts/build-e2e.mjs). */
-export const buildDir = (flavour: Flavour) => path.resolve('dist/e2e', flavour)
+export const buildDir = (flavour: Flavour) => path.resolve(process.env.E2E_BUILD_DIR || 'dist/e2e', flavour)
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
