@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openRoute, startApp, storageOf, type RunningApp } from './support/app'
+import pagesJson from '../src/pages.json'
+import { openRoute, startApp, storageOf, toastText, type RunningApp } from './support/app'
 
-describe('the app opens', () => {
+type Entry = { path: string; style?: { navigationStyle?: string; navigationBarTitleText?: string } }
+const routes: Entry[] = [
+  ...pagesJson.pages,
+  ...pagesJson.subPackages.flatMap((s) => s.pages.map((p: Entry) => ({ ...p, path: `${s.root}/${p.path}` }))),
+]
+
+describe('the app starts', () => {
   let app: RunningApp
   beforeAll(async () => {
     app = await startApp()
@@ -10,18 +17,67 @@ describe('the app opens', () => {
     await app?.close()
   })
 
-  it('on the home route', async () => {
+  it('on the home route as the mini-program flavour', async () => {
     const { page } = await app.newPhone()
     await page.goto(app.url)
     await page.waitForSelector('uni-page-body')
-    expect(page.url()).toContain('#/')
+    expect(await page.evaluate(() => location.hash)).toMatch(/^#\/(pages\/index\/index)?$/)
     expect(await storageOf(page, 'MacType')).toBe('mp-weixin')
+    expect(await storageOf(page, 'isZhounianShow')).toBe(true)
+    expect(await storageOf(page, 'isOnline')).toBe(true)
+  })
+
+  it('opens every route at its path, with its title where the host draws the bar', async () => {
+    const { page } = await app.newPhone()
+    await page.goto(app.url)
+    await page.waitForSelector('uni-page-body')
+    const missing: string[] = []
+    for (const route of routes) {
+      await page.evaluate((hash) => (location.hash = hash), `#/${route.path}`)
+      const body = page.locator(`uni-page[data-page="${route.path}"] uni-page-body`)
+      await body.waitFor({ timeout: 10000 }).catch(() => missing.push(route.path))
+      if (route.style?.navigationStyle === 'default' && route.style.navigationBarTitleText) {
+        const title = page.locator(`uni-page[data-page="${route.path}"] .uni-page-head__title`)
+        expect(await title.textContent(), route.path).toBe(route.style.navigationBarTitleText)
+      }
+    }
+    expect(missing).toEqual([])
+  })
+
+  it('tells the member when the network goes and comes back, and isOnline follows', async () => {
+    const { context, page } = await app.newPhone()
+    await openRoute(app, page, '/pages/index/index')
+    await context.setOffline(true)
+    await expect.poll(() => toastText(page)).toBe('网络已断开，请检查网络设置')
+    expect(await storageOf(page, 'isOnline')).toBe(false)
+    await context.setOffline(false)
+    await expect.poll(() => toastText(page)).toBe('网络已恢复')
+    expect(await storageOf(page, 'isOnline')).toBe(true)
   })
 
   it('serves placeholder media from the CDN base', async () => {
     const { page } = await app.newPhone()
-    await openRoute(app, page, '/pages/index/index')
     const res = await page.request.get(`${app.url}cdn/applet/20241220/tab3.png/low_quality?imageSlim`)
     expect(res.headers()['content-type']).toBe('image/png')
+  })
+})
+
+describe('the phone-app flavour in a browser', () => {
+  let app: RunningApp
+  beforeAll(async () => {
+    app = await startApp({ flavour: 'app' })
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
+
+  it('stores MacType "app" and, without a token, lays the login page over the home page', async () => {
+    const { page } = await app.newPhone()
+    await page.goto(app.url)
+    await page.waitForSelector('uni-page[data-page="pages/user/codeLogin/index"]')
+    expect(await storageOf(page, 'MacType')).toBe('app')
+    expect(await storageOf(page, 'isZhounianShow')).toBeUndefined()
+    await page.goBack()
+    await page.waitForSelector('uni-page[data-page="pages/index/index"]')
   })
 })

@@ -99,3 +99,10 @@ export async function storageOf(page: Page, key: string): Promise<unknown> {
     }
   }, key)
 }
+
+/** The text of the toast on screen (either toast style), or "" when none shows. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('uni-toast').last()
+  if (!(await toast.count()) || !(await toast.isVisible())) return ''
+  return ((await toast.textContent()) ?? '').trim()
+}
