@@ -160,6 +160,8 @@ export class Kit {
     this.pendingModals = []
     this.pendingSheets = []
     this.factories.clear()
+    // The browser-build platform code listens on window; a fresh event target stands in for it.
+    ;(globalThis as { window?: EventTarget }).window = new EventTarget()
     this.setFlavour(flavour)
     this.stack = []
     this.pushPage('pages/index/index', {})
@@ -249,8 +251,10 @@ export class Kit {
   }
 
   // ---- network and requests ------------------------------------------------
+  /** The host reports a network change: to uni's listeners and, as a browser would, as a window event. */
   setNetwork(connected: boolean) {
     for (const l of this.networkListeners) l({ isConnected: connected, networkType: connected ? 'wifi' : 'none' })
+    ;(globalThis as { window?: EventTarget }).window?.dispatchEvent(new Event(connected ? 'online' : 'offline'))
   }
 
   /** Answers requests of this method and path (exact text or pattern) until reset; later rules win. */
