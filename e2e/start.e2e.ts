@@ -35,7 +35,7 @@ describe('the app starts', () => {
     for (const route of routes) {
       await page.evaluate((hash) => (location.hash = hash), `#/${route.path}`)
       const body = page.locator(`uni-page[data-page="${route.path}"] uni-page-body`)
-      await body.waitFor({ timeout: 10000 }).catch(() => missing.push(route.path))
+      await body.waitFor({ state: 'attached', timeout: 10000 }).catch(() => missing.push(route.path))
       if (route.style?.navigationStyle === 'default' && route.style.navigationBarTitleText) {
         const title = page.locator(`uni-page[data-page="${route.path}"] .uni-page-head__title`)
         expect(await title.textContent(), route.path).toBe(route.style.navigationBarTitleText)

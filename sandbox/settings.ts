@@ -1,6 +1,6 @@
 /** Sandbox settings from the environment, with printed defaults so a person and a test can log in. */
 export interface SandboxSettings {
-  /** The SMS code every login by code accepts. */
+  /** The SMS code every login by code accepts; the login page takes four digits. */
   smsCode: string
   /** The phone number the browser's one-tap login hands over. */
   phone: string
@@ -10,7 +10,7 @@ export interface SandboxSettings {
 
 export function readSettings(env: Record<string, string | undefined> = process.env): SandboxSettings {
   return {
-    smsCode: env.SANDBOX_SMS_CODE || '123456',
+    smsCode: env.SANDBOX_SMS_CODE || '1234',
     phone: env.SANDBOX_PHONE || '13800138000',
     tokenTtlMs: Number(env.SANDBOX_TOKEN_TTL_MS || 7 * 24 * 3600 * 1000),
   }

@@ -1,4 +1,5 @@
 import { LOGIN_PAGE, settings } from '@/config'
+import { getOpenID } from '@/utils/login'
 
 export interface TabItem {
   pagePath: string
@@ -21,6 +22,8 @@ export interface GlobalData {
   macType: string
   tabBar: TabItem[]
   MapQQ: { MapSDK: null; MapKey: string; lat: number; lng: number }
+  /** Silent login of the mini-program: a flag callers pass as false, then the channel code. */
+  getOpenID: (unprivacy?: boolean, source?: unknown) => Promise<string>
   platform: string
   statusBarH: number
   statusBar: number
@@ -69,6 +72,7 @@ export function createGlobalData(macType: string): GlobalData {
       tabItem('我的', '/pages/user/home/index', ['/static/img/tabbar/tab5.png', '/static/img/tabbar/tabActive5.png'], { num: 0 }),
     ],
     MapQQ: { MapSDK: null, MapKey: settings.mapKey, lat: settings.mapLat, lng: settings.mapLng },
+    getOpenID,
     platform: '',
     statusBarH: 0,
     statusBar: 0,

@@ -106,3 +106,8 @@ export async function toastText(page: Page): Promise<string> {
   if (!(await toast.count()) || !(await toast.isVisible())) return ''
   return ((await toast.textContent()) ?? '').trim()
 }
+
+/** Keeps a picture of the screen in dist/screenshots/ for a person to look at. */
+export async function snap(page: Page, name: string, options: { fullPage?: boolean } = {}) {
+  await page.screenshot({ path: path.join('dist/screenshots', `${name}.png`), ...options })
+}

@@ -1,5 +1,20 @@
 import type { RouteFamily } from './family'
 import { userOrder } from './userOrder'
+import { shop } from './shop'
+import { article } from './article'
+import { webPages } from './webPages'
+import { groupClass } from './groupClass'
+import { coach } from './coach'
+import { camp } from './camp'
+import { diy } from './diy'
+import { login } from './login'
+import { commonFile } from './commonFile'
+import { miniScene } from './miniScene'
+import { giftPackage } from './giftPackage'
+import { doorQr } from './doorQr'
+import { checkIn } from './checkIn'
+import { sysInfo } from './sysInfo'
+import { userNotice } from './userNotice'
 
 // Every path family the sandbox speaks; a new family is one file and one line here.
-export const families: RouteFamily[] = [userOrder]
+export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice]

@@ -1,5 +1,5 @@
 import type { RouteFamily } from './family'
-import { ok, refuse } from '../reply'
+import { ok, params, refuse } from '../reply'
 
 export interface Payment {
   pay_no: string
@@ -24,6 +24,17 @@ export const userOrder: RouteFamily = {
       const member = ctx.requireMember(c)
       const payment = payments.get(c.req.query('pay_no') ?? '')
       if (!payment || payment.memberId !== member.id) return refuse(c, '支付单不存在')
+      return ok(c, { pay_no: payment.pay_no, pay_status: payment.status })
+    })
+
+    // The browser build's stand-in for the wallet: the member confirmed the payment in its dialog.
+    app.post('/sandbox/userOrder/pay', async (c) => {
+      const member = ctx.requireMember(c)
+      const payment = payments.get(String((await params(c)).pay_no ?? ''))
+      if (!payment || payment.memberId !== member.id) return refuse(c, '支付单不存在')
+      if (payment.status === 2) return refuse(c, '订单已支付')
+      if (payment.status !== 1) return refuse(c, '订单已取消')
+      payment.status = 2
       return ok(c, { pay_no: payment.pay_no, pay_status: payment.status })
     })
   },

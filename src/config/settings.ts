@@ -20,9 +20,33 @@ export const settings = {
   mapKey: text('VITE_MAP_KEY'),
   mapLat: Number(text('VITE_MAP_LAT', '30.274085')),
   mapLng: Number(text('VITE_MAP_LNG', '120.155070')),
-  miniProgramType: Number(text('VITE_MINI_PROGRAM_TYPE', '0')),
+  miniProgramType: Number(text('VITE_MINI_PROGRAM_TYPE', '2')),
   miniProgramId: text('VITE_MINI_PROGRAM_ID'),
   anniversaryName: text('VITE_ANNIVERSARY_NAME', '周年庆'),
+  /** The member-agreement web page at the CDN host's root, shown by the web page view when no address is given. */
+  memberAgreementPage: text('VITE_MEMBER_AGREEMENT_PAGE', ''),
+  /** The browser build's answer to whether the mini-program is in the member's list of my mini-programs. */
+  addedToMyMiniProgram: text('VITE_ADDED_TO_MY_MINI_PROGRAM', '1') !== '0',
+  /** Where the browser build posts uploads: the sandbox's stand-in object storage. */
+  storageBase: text('VITE_STORAGE_BASE', '/storage/'),
+  /** The web page a WeChat client without mini-programs opens instead of a shared card or a payment launch. */
+  miniProgramWebUrl: text('VITE_MINI_PROGRAM_WEB_URL'),
+  /** The chain's corporate id for the customer-service chat. */
+  serviceCorpId: text('VITE_SERVICE_CORP_ID'),
+  /** The browser build's position as "lat,lng"; empty asks the browser. */
+  sandboxPosition: text('VITE_SANDBOX_POSITION'),
+  /** Permission scopes the browser build refuses, joined by ",". */
+  sandboxDeniedScopes: text('VITE_SANDBOX_DENIED_SCOPES'),
+  /** The browser build's subscription messages: "0" switches them off as a whole. */
+  sandboxSubscribeSwitch: text('VITE_SANDBOX_SUBSCRIBE_SWITCH', '1') !== '0',
+  /** The browser build's per-template choices, "templateId:accept" or "templateId:reject", joined by ",". */
+  sandboxSubscribeChoices: text('VITE_SANDBOX_SUBSCRIBE_CHOICES'),
+  /** The mini-program that home-page tiles of type "1" open embedded. */
+  embeddedMiniProgramId: text('VITE_EMBEDDED_MINI_PROGRAM_ID'),
+  /** File name of the studio film, the first promo clip of the home page, in the CDN's applet folder. */
+  homeFilm: text('VITE_HOME_FILM', 'lansu.mp4'),
+  /** The browser build (mini-program flavour) asks for privacy consent until the member gave it there; "0" turns that off. */
+  sandboxPrivacyCheck: text('VITE_SANDBOX_PRIVACY_CHECK', '1') !== '0',
 }
 
 export type Settings = typeof settings

@@ -26,12 +26,14 @@ function decode(value: string): string {
 }
 
 /**
- * A page's query as plain texts. The browser host hands values over decoded;
- * the mini-program and the phone app hand them over as they stood in the address.
+ * A page's query as plain texts. The browser host and the phone app's host hand
+ * values over decoded (both parse the address with the kit's query parser); the
+ * mini-program hands them over as they stood in the address. Decoding twice
+ * would turn an encoded "%26" inside a value into "&".
  */
 export function readQuery(options: Record<string, unknown> | undefined): Record<string, string> {
   const out: Record<string, string> = {}
-  const hostDecodes = buildTarget() === 'h5'
+  const hostDecodes = buildTarget() !== 'mp-weixin'
   for (const [k, v] of Object.entries(options ?? {})) {
     if (v === undefined || v === null) continue
     out[k] = hostDecodes ? String(v) : decode(String(v))

@@ -5,6 +5,7 @@ export const appSystem: SystemPlatform = {
   flavour: () => 'app',
   extConfig: () => null,
   edition: () => null,
+  releaseVersion: () => '',
   systemInfoSync,
   systemInfo,
   menuButtonRect: () => null,

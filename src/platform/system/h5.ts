@@ -30,6 +30,7 @@ export const h5System: SystemPlatform = {
   flavour: () => (settings.flavour === 'app' ? 'app' : 'mp-weixin'),
   extConfig: () => null,
   edition: () => null,
+  releaseVersion: () => '',
   systemInfoSync,
   systemInfo,
   menuButtonRect: () => (settings.flavour === 'app' ? null : fixedMenuButton()),

@@ -8,6 +8,7 @@ export const mpWeixinSystem: SystemPlatform = {
     return ext && typeof ext === 'object' ? (ext as Record<string, unknown>) : null
   },
   edition: () => (uni.getAccountInfoSync().miniProgram.envVersion as Edition) ?? 'release',
+  releaseVersion: () => uni.getAccountInfoSync().miniProgram.version ?? '',
   systemInfoSync,
   systemInfo,
   menuButtonRect: () => uni.getMenuButtonBoundingClientRect(),

@@ -37,6 +37,8 @@ export interface SystemPlatform {
   extConfig(): Record<string, unknown> | null
   /** Edition of the running mini-program, or null where there is none. */
   edition(): Edition | null
+  /** Version of the running mini-program's release edition; empty in develop and trial editions and where there is none. */
+  releaseVersion(): string
   systemInfoSync(): SystemInfo
   systemInfo(): Promise<SystemInfo>
   /** The mini-program's menu-button rectangle; null in the phone app. */

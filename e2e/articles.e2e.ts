@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openRoute, startApp, type RunningApp, snap } from './support/app'
+
+const RULE = '/packageA/pages/user/rule/index'
+
+// A server article that tries to run code in every way an article can.
+const HOSTILE = [
+  '<p>入会须知</p>',
+  '<script>window.__ran = "script"</script>',
+  '<img src="/cdn/applet/articles/ok.png" onload="window.__ran = \'onload\'">',
+  '<img src="/no/such/picture.png" onerror="window.__ran = \'onerror\'">',
+  '<p onclick="window.__ran = \'onclick\'" style="color:#f00">点这里</p>',
+  '<iframe src="/web/activity.html"></iframe>',
+].join('')
+
+describe('rule articles', () => {
+  let app: RunningApp
+  beforeAll(async () => {
+    app = await startApp({ seed: { articles: { hostile: HOSTILE } } })
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
+
+  async function openArticle(page: Page, alias: string) {
+    await openRoute(app, page, `${RULE}?idType=${alias}`)
+  }
+
+  it('opens the booking agreement and follows its route links, deep ones included', async () => {
+    const { page } = await app.newPhone()
+    await openArticle(page, 'yuyue')
+    await page.getByText('岚舒约课协议').waitFor()
+    await snap(page, 'article-yuyue')
+
+    await page.getByText('查看签到说明').click()
+    await page.getByText('请在课程开始前30分钟').waitFor()
+    expect(page.url()).toContain(`${RULE}?idType=qiandaorule`)
+
+    await page.goBack()
+    await page.getByText('门店列表').click()
+    await page.waitForURL(/#\/pages\/map\/pointListView\/index/)
+  })
+
+  it('opens the face-recognition agreement for a link ending in it, the member agreement for other secure links', async () => {
+    const { context, page } = await app.newPhone()
+    await openArticle(page, 'yuyue')
+    await page.getByText('岚舒约课协议').waitFor()
+    for (const [text, file] of [
+      ['《人脸识别协议》', '/cdn/applet/renlian.pdf'],
+      ['《人脸识别协议（旧版）》', '/cdn/applet/yogaxieyi.pdf'],
+      ['岚舒会员日资讯', '/cdn/applet/yogaxieyi.pdf'],
+    ]) {
+      const opened = context.waitForEvent('page')
+      await page.getByText(text, { exact: true }).click()
+      const documentPage = await opened
+      expect(new URL(documentPage.url()).pathname).toBe(file)
+      await documentPage.close()
+    }
+  })
+
+  it('does nothing for a plain web link or a link without an address', async () => {
+    const { context, page } = await app.newPhone()
+    await openArticle(page, 'yuyue')
+    await page.getByText('岚舒约课协议').waitFor()
+    const before = page.url()
+    let popups = 0
+    context.on('page', () => (popups += 1))
+    await page.getByText('岚舒官网').click()
+    await page.getByText('联系门店前台').click()
+    await page.waitForTimeout(500)
+    expect(page.url()).toBe(before)
+    expect(popups).toBe(0)
+  })
+
+  it("opens the platform's preview over the article's images when one is tapped", async () => {
+    const { page } = await app.newPhone()
+    await openArticle(page, 'xie')
+    await page.getByText('岚舒会员协议').waitFor()
+    await page.locator('uni-page-body img').first().click()
+    const preview = page.locator('uni-swiper img')
+    await preview.first().waitFor()
+    expect(await preview.first().getAttribute('src')).toContain('/cdn/applet/articles/xie.png')
+  })
+
+  it('renders an article holding scripts and event attributes as text and images only', async () => {
+    const { page } = await app.newPhone()
+    await openArticle(page, 'hostile')
+    await page.getByText('入会须知').waitFor()
+    await page.getByText('点这里').click()
+    await page.waitForTimeout(800)
+    const body = page.locator('uni-page-body')
+    expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined()
+    expect(await body.locator('script, iframe, [onerror], [onload], [onclick], [style*="#f00"]').count()).toBe(0)
+    expect(await body.locator('img').count()).toBe(2)
+    await snap(page, 'article-hostile')
+  })
+})
+
+describe('web page view', () => {
+  let app: RunningApp
+  beforeAll(async () => {
+    app = await startApp()
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
+
+  // The page holds nothing but the browser frame, so its body never shows as visible.
+  async function openWebView(page: Page, query = '') {
+    await page.goto(`${app.url}#/packageB/pages/index/index${query}`)
+    await page.waitForSelector('uni-page-body', { state: 'attached', timeout: 15000 })
+  }
+
+  it('shows the member-agreement web page the sandbox serves when no address is given', async () => {
+    const { page } = await app.newPhone()
+    await openWebView(page)
+    const frame = page.frameLocator('iframe')
+    await frame.getByText('会员卡仅限本人使用').waitFor()
+    await snap(page, 'web-view')
+  })
+
+  it('shows a page of its own origin that a banner names', async () => {
+    const { page } = await app.newPhone()
+    await openWebView(page, `?jump_url=${encodeURIComponent('/web/activity.html')}`)
+    await page.frameLocator('iframe').getByText('新会员注册即可领取体验课一节').waitFor()
+  })
+
+  it('shows nothing for an address that is not secure', async () => {
+    const { page } = await app.newPhone()
+    await openWebView(page, `?jump_url=${encodeURIComponent('http://www.lanshu.example.com/a.html')}`)
+    await page.waitForTimeout(500)
+    expect(await page.locator('iframe').count()).toBe(0)
+  })
+})

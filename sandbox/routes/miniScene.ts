@@ -1,0 +1,26 @@
+import type { RouteFamily } from './family'
+import { ok, refuse } from '../reply'
+import { miniScenes } from '../fixtures/codes'
+import type { SceneExpansion } from '../../src/api/miniScene'
+
+declare module '../context' {
+  interface SandboxSeed {
+    /** Short keys of mini-program codes and the scenes they stand for. */
+    miniScenes?: Record<string, string>
+  }
+}
+
+/** Short keys of mini-program codes; anyone may expand one, logged in or not. */
+export const miniScene: RouteFamily = {
+  name: 'miniScene',
+  register(app, ctx) {
+    const scenes = new Map(Object.entries(ctx.seed.miniScenes ?? miniScenes))
+
+    app.get('/api/mini/scene', (c) => {
+      const scene = scenes.get(c.req.query('key') ?? '')
+      if (scene === undefined) return refuse(c, '二维码已失效', 404)
+      const data: SceneExpansion = { scene }
+      return ok(c, data)
+    })
+  },
+}

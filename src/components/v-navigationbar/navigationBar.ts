@@ -1,0 +1,120 @@
+import { computed, reactive } from 'vue'
+import { useGlobalData } from '@/globalData'
+import { HOME_PAGE } from '@/config'
+import { appShareAppMessage } from '@/utils/util'
+
+export interface NavigationBarProps {
+  title: string
+  titleColor: string
+  actions: string[]
+  backgroundColor: string
+  mode: string
+  showLine: boolean
+  isShowLocation: boolean
+  shopname: string
+  isShare: boolean
+  messData: Record<string, unknown>
+  salaMobel: string
+}
+
+export const STUDIO_LIST_PICK = '/pages/map/pointListView/index?typeid=1'
+
+// Glyphs of the control kit's icon font for the bar's action names.
+const GLYPHS: Record<string, string> = {
+  back: 'thin-arrow-left',
+  goback: 'a-chevron-leftdouble',
+  user_home: 'home',
+  share: 'share',
+  scan: 'scan',
+}
+
+export const glyphOf = (action: string) => GLYPHS[action] ?? ''
+
+/** Bar metrics from the global state; fills the defaults a phone without a menu button leaves at 0. */
+export function barMetrics() {
+  const globalData = useGlobalData()
+  if (!globalData.statusBar) globalData.statusBar = 20
+  if (!globalData.navBarH) globalData.navBarH = 44
+  return { statusHeight: globalData.statusBarH, navHeight: globalData.navBarH, marginLeft: globalData.menuRight }
+}
+
+/** Only an empty text falls back, and then by mode. */
+export function titleColorOf(titleColor: string, mode: string) {
+  if (titleColor !== '') return titleColor
+  return mode === 'white' ? '#FFF' : '#333'
+}
+
+export interface AppShare {
+  title: string
+  query: string
+}
+
+/** What the phone app shares from the page on top; null where the page has nothing to share. */
+export function appShareFor(route: string | undefined, messData: Record<string, unknown>, salaMobel: string): AppShare | null {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  if (route === 'pages/Member/courseBag/index') {
+    return { title: '课包详情', query: `type=kebaoDetail&editorder=${text(messData.package_no)}&mobile=${text(salaMobel)}` }
+  }
+  if (route === 'packageB/pages/card/detailShow/index') {
+    // The home page reads `cla` back as JSON text, unencoded.
+    const cla = JSON.stringify({ id: messData.id, class_num: messData.class_num, card_type: messData.card_type })
+    return { title: '课卡详情', query: `type=buycard&cla=${cla}&mobile=${text(salaMobel)}` }
+  }
+  return null
+}
+
+function goBack(delta: number) {
+  // A page opened first (no page below it) has nowhere to go back to: home is the way out.
+  if (getCurrentPages().length <= 1) uni.reLaunch({ url: HOME_PAGE })
+  else uni.navigateBack({ delta })
+}
+
+export function useNavigationBar(props: NavigationBarProps) {
+  const macType = uni.getStorageSync('MacType') as string
+  const state = reactive({ ...barMetrics(), MacType: macType })
+
+  function refreshMetrics() {
+    Object.assign(state, barMetrics())
+  }
+
+  const isApp = computed(() => state.MacType === 'app')
+  const buttonWidth = computed(() => (props.actions.length > 1 ? 44 : 32))
+  const glyphColor = computed(() => (props.mode === 'white' ? '#FFFFFF' : '#000000'))
+  const separatorColor = computed(() => (props.mode === 'white' ? 'rgba(255, 255, 255, 0.3)' : '#CCCCCC'))
+  const titleColor = computed(() => titleColorOf(props.titleColor, props.mode))
+  // The platform share button sits clear of the menu button unless the bar's first action is the share itself.
+  const shareButtonRight = computed(() => (props.actions[0] === 'share' ? 10 : 50))
+
+  function runAction(action: string) {
+    switch (action) {
+      case 'back':
+        goBack(1)
+        break
+      case 'goback':
+        goBack(2)
+        break
+      case 'user_home':
+        uni.redirectTo({ url: HOME_PAGE })
+        break
+      case 'share': {
+        if (!isApp.value) break
+        const pages = getCurrentPages()
+        const share = appShareFor(pages[pages.length - 1]?.route, props.messData ?? {}, props.salaMobel)
+        if (share) appShareAppMessage(share.title, share.query)
+        break
+      }
+      default:
+        break
+    }
+  }
+
+  function handleActions(event: { currentTarget?: { dataset?: Record<string, unknown> } }) {
+    runAction(String(event?.currentTarget?.dataset?.action ?? ''))
+  }
+
+  function branchClick() {
+    uni.navigateTo({ url: STUDIO_LIST_PICK })
+  }
+
+  return { state, isApp, buttonWidth, glyphColor, separatorColor, titleColor, shareButtonRight, refreshMetrics, handleActions, runAction, branchClick }
+}

@@ -1,0 +1,48 @@
+import { reactive } from 'vue'
+import { getGroupClasses, type GroupClassRow } from '@/api/groupClass'
+import type { ShopRow } from '@/api/shop'
+import { getLoactionDefault, openPage } from '@/utils/util'
+import { latestLoad } from './latestLoad'
+
+export const COURSE_DETAIL = '/packageA/pages/newpage/courseDetail/index'
+
+export interface GroupTimetableProps {
+  branchList?: ShopRow[]
+}
+
+/** The day's group classes at the current studio. */
+export function useGroupTimetable(props: GroupTimetableProps) {
+  const state = reactive({ dateTime: '', list: [] as GroupClassRow[], loading: false })
+  const loads = latestLoad()
+
+  async function initLoad() {
+    const current = loads.start()
+    state.loading = true
+    const shopCode = getLoactionDefault(props.branchList ?? [])
+    if (!shopCode) {
+      // No studio known (the page form with nothing stored): nothing to ask for.
+      state.list = []
+      state.loading = false
+      return
+    }
+    try {
+      const res = await getGroupClasses({ shop_code: shopCode, day: state.dateTime })
+      if (!current()) return
+      state.list = res.data ?? []
+      state.loading = false
+    } catch {
+      // The request layer has told the member; the loading text stays until the next load.
+    }
+  }
+
+  function dateChange(payload: { dateTime: string }) {
+    state.dateTime = payload.dateTime
+    void initLoad()
+  }
+
+  function yueClick(row: GroupClassRow) {
+    void openPage(COURSE_DETAIL, { editid: row.id, typeid: row.type }).catch(() => undefined)
+  }
+
+  return { state, initLoad, attached: initLoad, defaultClick: dateChange, selectClick: dateChange, yueClick }
+}

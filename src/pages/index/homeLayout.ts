@@ -1,0 +1,91 @@
+import { reactive } from 'vue'
+import { getDiy as requestDiy, type DiyBlock, type DiyItem, type DiyLayout } from '@/api/diy'
+import { settings } from '@/config/settings'
+import { browser, embeddedMiniProgram } from '@/platform'
+import { isNull } from '@/utils/common'
+import { isRoute, openPage, redirectPage } from '@/utils/route'
+
+export const CLASS_TAB = '/pages/course/index/index'
+export const WEB_PAGE_VIEW = '/packageB/pages/index/index'
+
+/** Page state of each layout block and the reply field it comes from. */
+export const LAYOUT_BLOCKS = {
+  bannerList: 'pageDatabanner',
+  cipianList: 'pageDatacipian',
+  yujiaList: 'pageDatayujia',
+  yaoqingList: 'pageDatayaoqing',
+  jiaruList: 'pageDatajiaru',
+  jiaonangList: 'pageDatajiaonang',
+} as const
+
+export type BlockName = keyof typeof LAYOUT_BLOCKS
+
+const isItem = (v: unknown): v is DiyItem => !!v && typeof v === 'object' && !Array.isArray(v)
+
+function blockOf(layout: DiyLayout, field: string): DiyBlock | null {
+  const value = layout[field]
+  return value && !Array.isArray(value) && typeof value === 'object' ? value : null
+}
+
+const isWebAddress = (url: string) => /^https?:\/\/[^\s/]/i.test(url)
+
+/** A tap on a layout tile, by the tile's `type`. */
+export function NavigateTo(url: string, type: string) {
+  if (type === '1') {
+    embeddedMiniProgram.open(settings.embeddedMiniProgramId).catch(() => undefined)
+    return
+  }
+  if (isNull(url)) return
+  if (type === '2') {
+    // Layout addresses come from the server: only routes of the app are followed.
+    if (!isRoute(url)) return
+    const go = url.split('?')[0] === CLASS_TAB ? redirectPage : openPage
+    go(url).catch(() => undefined)
+    return
+  }
+  if (type === '4') {
+    if (uni.getStorageSync('MacType') === 'app') {
+      if (isWebAddress(url)) browser.openExternal(url).catch(() => undefined)
+      return
+    }
+    // Encoded, so the address keeps its own query; the web page view decodes it.
+    openPage(WEB_PAGE_VIEW, { jump_url: url }).catch(() => undefined)
+  }
+}
+
+/** The server-defined layout of the current studio's home page. */
+export function useHomeLayout() {
+  const layout = reactive<Record<BlockName, DiyBlock | null> & { jingangList: DiyItem[] }>({
+    bannerList: null,
+    jingangList: [],
+    cipianList: null,
+    yujiaList: null,
+    yaoqingList: null,
+    jiaruList: null,
+    jiaonangList: null,
+  })
+  // Only the newest request may fill the blocks: a slow reply for a studio left behind must not win.
+  let latest = 0
+
+  function apply(reply: DiyLayout) {
+    for (const [name, field] of Object.entries(LAYOUT_BLOCKS) as [BlockName, string][]) layout[name] = blockOf(reply, field)
+    // The icon grid keeps only its tiles.
+    const details = blockOf(reply, 'pageDatajingang')?.details
+    layout.jingangList = Array.isArray(details) ? details.filter(isItem) : []
+  }
+
+  /** Loads the layout of a studio; on failure the blocks keep what they showed. */
+  async function load(shop_code: string) {
+    const mine = ++latest
+    let reply: DiyLayout | undefined
+    try {
+      reply = (await requestDiy({ shop_code, type: 'index' })).data?.data
+    } catch {
+      return
+    }
+    if (mine !== latest) return
+    apply(reply && typeof reply === 'object' ? reply : {})
+  }
+
+  return { layout, load }
+}

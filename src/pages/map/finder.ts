@@ -1,0 +1,85 @@
+// What the two faces of the studio finder (list and map) share: the position
+// they measure from, the hand-back of a chosen studio and the way out.
+import type { ShopRow } from '@/api/shop'
+import { HOME_PAGE } from '@/config'
+import { useGlobalData } from '@/globalData'
+import { permissions, system } from '@/platform'
+import { callPageBelow, getLocation, relaunchPage, type CurrentStudio } from '@/utils/util'
+
+export const STUDIO_LIST = '/pages/map/pointListView/index'
+export const STUDIO_MAP = '/pages/map/point/index'
+const LOCATION_SCOPE = 'scope.userLocation'
+export const OPEN_SETTINGS_ASK = '检测到您没打开此小程序的位置消息功能，是否去设置打开？'
+
+function confirmOpenSettings() {
+  return new Promise<boolean>((resolve) => {
+    uni.showModal({
+      content: OPEN_SETTINGS_ASK,
+      confirmText: '确认',
+      cancelText: '取消',
+      success: (res) => resolve(Boolean(res.confirm)),
+      fail: () => resolve(false),
+    })
+  })
+}
+
+/** Whether the mini-program may ask for the position, asking the member as far as needed. */
+async function locationAllowed(): Promise<boolean> {
+  const setting = await permissions.getSetting().catch(() => null)
+  if (setting?.authSetting[LOCATION_SCOPE] === true) return true
+  const granted = await permissions.authorize(LOCATION_SCOPE).then(
+    () => true,
+    () => false,
+  )
+  if (granted) return true
+  if (!(await confirmOpenSettings())) return false
+  // A settings page that cannot be opened counts as still refused: the finder then measures from the default centre.
+  const after = await permissions.openSetting().catch(() => null)
+  return after?.authSetting[LOCATION_SCOPE] === true
+}
+
+/** The member's position, or null when it may not be had or no fix came; never rejects. */
+export async function locateForFinder(): Promise<{ latitude: number; longitude: number } | null> {
+  if (uni.getStorageSync('MacType') !== 'app' && !(await locationAllowed())) return null
+  try {
+    const position = await getLocation()
+    const latitude = Number(position.latitude)
+    const longitude = Number(position.longitude)
+    return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
+  } catch {
+    return null
+  }
+}
+
+/** The current-studio record made from a studio row. */
+export function studioOf(row: Pick<ShopRow, 'shop_code' | 'shop_name' | 'latitude' | 'longitude' | 'address'>): CurrentStudio {
+  return { id: row.shop_code, title: row.shop_name, lat: row.latitude, lng: row.longitude, address: row.address, shop_code: row.shop_code }
+}
+
+export function readCurrentStudio(): CurrentStudio | null {
+  const stored = uni.getStorageSync('Location') as CurrentStudio | ''
+  return stored && typeof stored === 'object' ? stored : null
+}
+
+/**
+ * After the studio is stored: tells the page below (when it listens) and goes back to it.
+ * With no page below the studio stays stored and the finder stays open.
+ */
+export function handStudioBack(record: CurrentStudio, distanceText: string) {
+  if (getCurrentPages().length < 2) return
+  callPageBelow('changeLocation', [record, distanceText])
+  uni.navigateBack()
+}
+
+/** Back one page; a finder opened as the first page (a reload in the browser, a link) goes home instead. */
+export function goBackOrHome() {
+  if (getCurrentPages().length > 1) uni.navigateBack()
+  else void relaunchPage(HOME_PAGE).catch(() => undefined)
+}
+
+/** The finder's own header: below the status bar, as tall as the host's bar would be. */
+export function headerStyle() {
+  const { statusBarH, navBarH } = useGlobalData()
+  const top = statusBarH || system.systemInfoSync().statusBarHeight
+  return { paddingTop: `${top}px`, height: `${navBarH || 44}px` }
+}

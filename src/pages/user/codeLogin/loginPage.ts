@@ -1,0 +1,192 @@
+import { reactive } from 'vue'
+import { loginByCode, loginByPhoneAuth, sendLoginCode, type LoginChannel, type LoginResult } from '@/api/login'
+import { HOME_PAGE } from '@/config'
+import { login, type PhoneAuthResult } from '@/platform'
+import { CLAIM_PAGE, hasUnclaimedRights, isNull, isRoute, loginKeys, loginSource, readQuery, startSilentLogin, toast } from '@/utils/util'
+
+export const ORDER_LIST = '/packageA/pages/order/newlist/index'
+export const SERVICE_AGREEMENT = '/packageA/pages/agreement/service/index'
+export const PRIVACY_AGREEMENT = '/packageA/pages/agreement/privacy/index'
+
+const COUNT_FROM = 60
+const AGREE_FIRST = '请先阅读并同意使用协议和隐私协议'
+
+// The request layer has already shown why a request failed; the form stays as it was.
+const settled = <T>(request: Promise<T>) => request.catch(() => null)
+
+const padded = (n: number) => (n >= 1 && n <= 9 ? `0${n}` : String(n))
+
+export function useLoginPage() {
+  const state = reactive({
+    loginType: false,
+    phone: '',
+    msgCode: '',
+    agreeCheckbox: false,
+    isStartCountDown: false,
+    count: String(COUNT_FROM) as string,
+    time: COUNT_FROM - 1,
+    backURL: '',
+    Redirect: false,
+    source: '' as string | number,
+    phoneFocus: false,
+    codeFocus: false,
+  })
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  function onLoad(options?: Record<string, unknown>) {
+    const query = readQuery(options)
+    state.loginType = uni.getStorageSync('MacType') === 'app'
+    state.backURL = query.url ?? ''
+    state.source = isNull(query.source) ? ((uni.getStorageSync('source') as string | number) ?? '') : query.source
+    state.Redirect = query.Redirect === 'true'
+  }
+
+  function stopCountDown() {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+    state.isStartCountDown = false
+    state.time = COUNT_FROM - 1
+    state.count = String(COUNT_FROM)
+  }
+
+  function startCountDown() {
+    stopCountDown()
+    state.isStartCountDown = true
+    timer = setInterval(() => {
+      state.count = padded(state.time)
+      state.time -= 1
+      if (state.time < 0) stopCountDown()
+    }, 1000)
+  }
+
+  // Leaving the page stops the count-down, and a login redirect left without a
+  // login must not keep the request layer from opening the login page again.
+  function onUnload() {
+    stopCountDown()
+    uni.setStorageSync('jump', false)
+  }
+
+  /** The number goes out unchecked: the server judges it. */
+  async function getCodes() {
+    if (await settled(sendLoginCode(state.phone))) startCountDown()
+  }
+
+  function channel(): LoginChannel {
+    const source = loginSource(state.source)
+    const promoted = [10, 16].includes(Number(source))
+    return {
+      source,
+      referer_id: (uni.getStorageSync('referer_id') as string) || '',
+      employee_code: promoted ? (uni.getStorageSync('dituiCode') as string) || '' : '',
+    }
+  }
+
+  function handleLogin() {
+    if (isNull(state.phone)) return toast('请输入手机号')
+    if (isNull(state.msgCode)) return toast('请输入验证码')
+    if (!state.agreeCheckbox) return toast(AGREE_FIRST)
+    return postCodeLogin()
+  }
+
+  async function postCodeLogin() {
+    const reply = await settled(loginByCode({ ...channel(), mobile: state.phone, verify_code: state.msgCode }))
+    if (reply) handleLoginSuccess(reply.data, false)
+  }
+
+  /** The result of the platform's phone-number authorisation. */
+  function getPhoneNumber(detail: PhoneAuthResult | undefined) {
+    if (detail?.errMsg !== 'getPhoneNumber:ok') return
+    if (!state.agreeCheckbox) return toast(AGREE_FIRST)
+    if (!detail.encryptedData || !detail.iv) return toast('登录失败，请重试!')
+    return postLogin(String(detail.code ?? ''))
+  }
+
+  /** Where no button asks for the number, the tap asks the platform itself. */
+  async function tapOneTap() {
+    if (!login.askPhoneNumber) return
+    getPhoneNumber(await login.askPhoneNumber())
+  }
+
+  async function postLogin(code: string) {
+    const reply = await settled(loginByPhoneAuth({ ...channel(), code }))
+    if (reply) handleLoginSuccess(reply.data, true)
+  }
+
+  function handleLoginSuccess(result: LoginResult, claimCheck: boolean) {
+    uni.showToast({ title: '登录成功', icon: 'success', duration: 1500 })
+    if (!state.loginType) {
+      startSilentLogin(false, state.source)
+      uni.setStorageSync(loginKeys.referId, result.referer_id)
+      uni.setStorageSync(loginKeys.phone, result.mobile)
+      uni.setStorageSync(loginKeys.nickname, result.nickname)
+      uni.setStorageSync(loginKeys.avatar, result.headimgurl)
+      // The silent login stores its own token for the claim page.
+      if (claimCheck && hasUnclaimedRights(result)) {
+        uni.reLaunch({ url: CLAIM_PAGE })
+        return
+      }
+    } else {
+      uni.setStorageSync(loginKeys.phone, state.phone)
+    }
+    uni.setStorageSync(loginKeys.token, result.token)
+    uni.setStorageSync(loginKeys.mobileFlag, 'true')
+    uni.setStorageSync(loginKeys.loggedIn, 'true')
+    leave()
+  }
+
+  /** `url` came from outside: only a route of the table is opened, anything else goes back. */
+  function leave() {
+    const target = state.backURL
+    if (target === 'order') {
+      uni.redirectTo({ url: ORDER_LIST })
+      return
+    }
+    if (isNull(target) || !isRoute(target)) {
+      // Opened as the only page there is nothing to go back to: the home page takes over.
+      uni.navigateBack({ fail: () => uni.reLaunch({ url: HOME_PAGE }) })
+      return
+    }
+    const url = target.startsWith('/') ? target : `/${target}`
+    if (state.Redirect) uni.redirectTo({ url })
+    else uni.reLaunch({ url })
+  }
+
+  type Field = 'phoneFocus' | 'codeFocus'
+  function focus(field: Field) {
+    state[field] = true
+  }
+  // The clear icon must still take the tap that takes the focus away.
+  function blur(field: Field) {
+    setTimeout(() => (state[field] = false), 150)
+  }
+  function clearField(field: 'phone' | 'msgCode') {
+    state[field] = ''
+  }
+
+  function goHome() {
+    uni.reLaunch({ url: HOME_PAGE })
+  }
+
+  function openAgreement(path: string) {
+    uni.navigateTo({ url: path })
+  }
+
+  return {
+    state,
+    onLoad,
+    onUnload,
+    getCodes,
+    handleLogin,
+    postCodeLogin,
+    getPhoneNumber,
+    tapOneTap,
+    postLogin,
+    handleLoginSuccess,
+    focus,
+    blur,
+    clearField,
+    goHome,
+    openAgreement,
+    phoneButtonOpenType: login.phoneButtonOpenType,
+  }
+}

@@ -1,0 +1,51 @@
+import { isRoute, pageMethod } from './route'
+import { mediaUrl } from './media'
+import { lookPdf } from './documents'
+import type { ArticleLink } from './richText'
+
+/** The chain's two agreement documents, which every secure link in an article opens. */
+export type Agreement = 'face' | 'member'
+
+const AGREEMENT_FILES: Record<Agreement, string> = {
+  face: 'applet/renlian.pdf',
+  member: 'applet/yogaxieyi.pdf',
+}
+
+export const agreementUrl = (agreement: Agreement) => mediaUrl(AGREEMENT_FILES[agreement])
+
+export type LinkOutcome = { kind: 'none' } | { kind: 'route'; url: string } | { kind: 'document'; agreement: Agreement; url: string }
+
+/**
+ * What a tapped article link does, from its address alone: without "https" it
+ * is an in-app route (only when the route table has it), with "https" anywhere
+ * it opens an agreement, chosen by the address's last path part.
+ */
+export function linkOutcome(address: string): LinkOutcome {
+  const text = String(address ?? '')
+  if (!text.includes('https')) {
+    if (!isRoute(text)) return { kind: 'none' }
+    return { kind: 'route', url: text.startsWith('/') ? text : `/${text}` }
+  }
+  const agreement: Agreement = text.slice(text.lastIndexOf('/')) === '/renlian.pdf' ? 'face' : 'member'
+  return { kind: 'document', agreement, url: agreementUrl(agreement) }
+}
+
+/** The link policy. */
+export function followArticleLink(address: string) {
+  const outcome = linkOutcome(address)
+  if (outcome.kind === 'route') uni.navigateTo({ url: outcome.url, fail: () => undefined })
+  else if (outcome.kind === 'document') lookPdf(outcome.url)
+}
+
+/** A top-level link goes to the current page's `handleTagATap` when it has one; every other link follows the policy. */
+export function tapArticleLink(link: ArticleLink) {
+  if (link.level === 0) {
+    const pages = getCurrentPages()
+    const hook = pageMethod(pages[pages.length - 1], 'handleTagATap')
+    if (hook) {
+      hook(link.href)
+      return
+    }
+  }
+  followArticleLink(link.href)
+}

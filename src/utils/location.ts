@@ -1,0 +1,90 @@
+import type { ShopRow } from '@/api/shop'
+import { geolocation, permissions, type Position } from '@/platform'
+import { isNull } from './common'
+
+/** The current studio, storage key `Location`. */
+export interface CurrentStudio {
+  /** Studio code. */
+  id: string
+  title: string
+  /** GCJ-02 */
+  lat: string | number
+  lng: string | number
+  address: string
+  /** Studio code; the field pages read. */
+  shop_code: string
+}
+
+const LOCATION_SCOPE = 'scope.userLocation'
+
+/** The device position in GCJ-02; rejects with the platform's failure. */
+export function getLocation(): Promise<Position> {
+  return geolocation.getLocation()
+}
+
+function askToOpenSettings(): Promise<boolean> {
+  return new Promise((resolve) => {
+    uni.showModal({
+      content: '为了帮您精准定位到附近的门店。是否现在去开启定位服务？',
+      confirmText: '确认',
+      cancelText: '取消',
+      success: (res) => resolve(res.confirm),
+      fail: () => resolve(false),
+    })
+  })
+}
+
+/**
+ * Resolves when the app may go on asking for the position; rejects when the
+ * member left the settings page without allowing it. Stays pending when the
+ * settings cannot be read.
+ */
+export function getLocationSetting(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    permissions
+      .getSetting()
+      .then(async (current) => {
+        if (current.authSetting[LOCATION_SCOPE]) return resolve()
+        const granted = await permissions.authorize(LOCATION_SCOPE).then(
+          () => true,
+          () => false,
+        )
+        if (granted) return resolve()
+        // "取消" lets the caller go on and meet the refusal when it asks for the position.
+        if (!(await askToOpenSettings())) return resolve()
+        const after = await permissions.openSetting().catch(() => null)
+        if (after?.authSetting[LOCATION_SCOPE]) resolve()
+        else reject()
+      })
+      .catch(() => undefined)
+  })
+}
+
+/**
+ * The current studio's code. When none has a code yet, settles on the stored
+ * studio if the list holds it, else on the nearest studio (the first row).
+ */
+export function getLoactionDefault(list: ShopRow[] | null | undefined): string {
+  const stored = uni.getStorageSync('Location') as Partial<CurrentStudio> | ''
+  const current = stored && typeof stored === 'object' ? stored : {}
+  if (!isNull(current.shop_code)) return String(current.shop_code)
+  const rows = Array.isArray(list) ? list : []
+  // Without studios to choose from the stored record stays as it is.
+  if (rows.length === 0) return ''
+  const same = isNull(current.id) ? undefined : rows.find((row) => row.shop_code === current.id)
+  if (same) {
+    uni.setStorageSync('Location', { ...current, shop_code: same.shop_code })
+    return same.shop_code
+  }
+  const first = rows[0]
+  const studio: CurrentStudio = {
+    id: first.shop_code,
+    title: first.shop_name,
+    lat: first.latitude,
+    lng: first.longitude,
+    address: first.address,
+    shop_code: first.shop_code,
+  }
+  uni.setStorageSync('Location', studio)
+  return first.shop_code
+}
