@@ -15,14 +15,16 @@ export interface CurrentStudio {
   shop_code: string
 }
 
-const LOCATION_SCOPE = 'scope.userLocation'
+/** The mini-program's position permission. */
+export const LOCATION_SCOPE = 'scope.userLocation'
 
 /** The device position in GCJ-02; rejects with the platform's failure. */
 export function getLocation(): Promise<Position> {
   return geolocation.getLocation()
 }
 
-function askToOpenSettings(): Promise<boolean> {
+/** Asks whether to open the settings page to switch the position on. */
+export function askToOpenSettings(): Promise<boolean> {
   return new Promise((resolve) => {
     uni.showModal({
       content: '为了帮您精准定位到附近的门店。是否现在去开启定位服务？',

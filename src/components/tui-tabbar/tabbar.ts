@@ -6,12 +6,14 @@ import { permissions, scan, type PlatformSettings, type ScanResult } from '@/pla
 import { resumeAfterLogin } from '@/utils/afterLogin'
 import { nth, openSharerScene, readCodePath } from '@/utils/scene'
 import {
+  askToOpenSettings,
   buildUrl,
   getLocation,
   getURLParamS,
   isJSON,
   isObject,
   isRoute,
+  LOCATION_SCOPE,
   openPage,
   relaunchPage,
   toast,
@@ -19,7 +21,6 @@ import {
   wxOpenSetting,
 } from '@/utils/util'
 
-const LOCATION_SCOPE = 'scope.userLocation'
 // A printed code must not send the member into the web page view with an address of its own.
 const WEB_VIEW = '/packageB/pages/index/index'
 
@@ -54,18 +55,6 @@ const granted = (setting: PlatformSettings | null) => Boolean(setting?.authSetti
 function failureText(err: unknown): string {
   const message = (err as { errMsg?: unknown } | undefined)?.errMsg
   return typeof message === 'string' && message ? message : '获取权限失败'
-}
-
-function askToOpenSettings(): Promise<boolean> {
-  return new Promise((resolve) => {
-    uni.showModal({
-      content: '为了帮您精准定位到附近的门店。是否现在去开启定位服务？',
-      confirmText: '确认',
-      cancelText: '取消',
-      success: (res) => resolve(res.confirm),
-      fail: () => resolve(false),
-    })
-  })
 }
 
 /** The tab bar's actions: switching pages and the scan with what it leads to. */

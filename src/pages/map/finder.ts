@@ -4,11 +4,10 @@ import type { ShopRow } from '@/api/shop'
 import { HOME_PAGE } from '@/config'
 import { useGlobalData } from '@/globalData'
 import { permissions, system } from '@/platform'
-import { callPageBelow, getLocation, relaunchPage, type CurrentStudio } from '@/utils/util'
+import { callPageBelow, getLocation, LOCATION_SCOPE, relaunchPage, type CurrentStudio } from '@/utils/util'
 
 export const STUDIO_LIST = '/pages/map/pointListView/index'
 export const STUDIO_MAP = '/pages/map/point/index'
-const LOCATION_SCOPE = 'scope.userLocation'
 export const OPEN_SETTINGS_ASK = '检测到您没打开此小程序的位置消息功能，是否去设置打开？'
 
 function confirmOpenSettings() {
