@@ -85,6 +85,32 @@ describe('the tab bar', () => {
     await onRoute(page, '/pages/user/home/index')
   })
 
+  it('the home bar puts the logo where 首页 was and draws a 我的 badge set on the shared records at once', async () => {
+    const { page } = await phone(app, false)
+    await openRoute(app, page, HOME)
+    await iconsDrawn(page)
+    const cells = page.locator('.tui-tabbar__item')
+    expect(await cells.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(['tabbar-logo', 'tab-课程', 'tab-扫码', 'tab-日程', 'tab-我的'])
+    expect(await page.getByTestId('tabbar-logo').locator('img').getAttribute('src')).toContain('applet/20250919/logo9.png/low_quality?imageSlim')
+
+    // What the "我的" page does with the member's notice count, on the app object its getApp() returns.
+    const setBadge = (num: number) =>
+      page.evaluate((n) => {
+        type Root = { root: { proxy: { globalData: { tabBar: Record<string, unknown>[] } } } }
+        const bar = document.querySelector('.tui-tabbar') as unknown as { __vueParentComponent: Root }
+        Object.assign(bar.__vueParentComponent.root.proxy.globalData.tabBar[4], { num: n, isDot: n >= 100 })
+      }, num)
+    const mine = page.getByTestId('tab-我的')
+    await setBadge(7)
+    await expect.poll(() => mine.locator('.tui-tabbar__badge').textContent()).toBe('7')
+    await setBadge(120)
+    await expect.poll(() => mine.locator('.tui-tabbar__dot').count()).toBe(1)
+    expect(await mine.locator('.tui-tabbar__badge').count()).toBe(0)
+    expect(await mine.locator('.tui-tabbar__dot').textContent()).toBe('')
+    await setBadge(0)
+    await expect.poll(() => mine.locator('.tui-tabbar__dot, .tui-tabbar__badge').count()).toBe(0)
+  })
+
   it('a scanned gift code shows "领取成功！" and the popup', async () => {
     const { page } = await phone(app, true)
     await openRoute(app, page, HOME)

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FileRecord } from '../src/api/commonFile'
+import { signedPostForm } from '../src/platform/upload/postForm'
 import { openRoute, startApp, type RunningApp } from './support/app'
 
 describe('uploads and agreements', () => {
@@ -16,10 +18,20 @@ describe('uploads and agreements', () => {
     await openRoute(app, page, '/pages/index/index')
     const token = app.sandbox.login()
     const name = 'avatar.png'
-    // The steps of an upload from the browser build, with the form the browser build's storage client posts.
+    // The steps of an upload from the browser build: a slot, the vendor's signed form with the picture, the confirmation.
+    const headers = { token, Authorization: token }
+    const { slot, confirmEarly } = await page.evaluate(
+      async ({ headers, name, md5 }) => {
+        const query = new URLSearchParams({ source: 'user', key_name: name, file_name: name, file_md5: md5 })
+        const slot = (await (await fetch(`/api/user/common/file/upload?${query}`, { headers })).json()).data as FileRecord
+        const confirmEarly = (await (await fetch(`/api/user/common/file/${slot.id}/confirm`, { method: 'PUT', headers })).json()).message
+        return { slot, confirmEarly }
+      },
+      { headers, name, md5: createHash('md5').update(name).digest('hex') },
+    )
+    const fields = signedPostForm({ key: slot.file_path, sts: slot.sts }, Math.floor(Date.now() / 1000))
     const outcome = await page.evaluate(
-      async ({ token, name, md5 }) => {
-        const headers = { token, Authorization: token }
+      async ({ headers, name, slot, fields }) => {
         const picture = document.createElement('canvas')
         picture.width = 40
         picture.height = 30
@@ -27,12 +39,8 @@ describe('uploads and agreements', () => {
         c.fillStyle = '#ff7900'
         c.fillRect(0, 0, 40, 30)
         const blob = await new Promise<Blob>((resolve) => picture.toBlob((b) => resolve(b as Blob), 'image/png'))
-        const query = new URLSearchParams({ source: 'user', key_name: name, file_name: name, file_md5: md5 })
-        const slot = (await (await fetch(`/api/user/common/file/upload?${query}`, { headers })).json()).data
-        const confirmEarly = (await (await fetch(`/api/user/common/file/${slot.id}/confirm`, { method: 'PUT', headers })).json()).message
         const form = new FormData()
-        form.set('key', slot.file_path)
-        form.set('x-cos-security-token', slot.sts.credentials.sessionToken)
+        for (const [field, value] of Object.entries(fields)) form.set(field, value)
         form.set('file', blob, name)
         const posted = (await fetch(`/storage/${slot.sts.bucket}`, { method: 'POST', body: form })).status
         const confirmed = (await (await fetch(`/api/user/common/file/${slot.id}/confirm`, { method: 'PUT', headers })).json()).code
@@ -41,11 +49,12 @@ describe('uploads and agreements', () => {
         await img.decode()
         const served = new Uint8Array(await (await fetch(slot.url)).arrayBuffer())
         const sent = new Uint8Array(await blob.arrayBuffer())
-        return { confirmEarly, posted, confirmed, size: [img.naturalWidth, img.naturalHeight], same: served.length === sent.length && served.every((b, i) => b === sent[i]) }
+        return { posted, confirmed, size: [img.naturalWidth, img.naturalHeight], same: served.length === sent.length && served.every((b, i) => b === sent[i]) }
       },
-      { token, name, md5: createHash('md5').update(name).digest('hex') },
+      { headers, name, slot, fields },
     )
-    expect(outcome).toEqual({ confirmEarly: '文件未上传', posted: 204, confirmed: 200, size: [40, 30], same: true })
+    expect(confirmEarly).toBe('文件未上传')
+    expect(outcome).toEqual({ posted: 204, confirmed: 200, size: [40, 30], same: true })
   })
 
   it('opens an agreement linked from an article as a PDF in a new tab', async () => {

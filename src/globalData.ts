@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { LOGIN_PAGE, settings } from '@/config'
 import { getOpenID } from '@/utils/login'
 
@@ -56,7 +57,8 @@ export function createGlobalData(macType: string): GlobalData {
     globalURL,
     loginPage: LOGIN_PAGE,
     macType,
-    tabBar: [
+    // Reactive records: a badge the "我的" page sets shows at once on every bar that draws them.
+    tabBar: reactive([
       tabItem('首页', '/pages/index/index', ['/static/img/tabbar/tab1.png', '/static/img/tabbar/home_active_orange_all.png'], { isDot: false }),
       tabItem('课程', '/pages/course/index/index', ['/static/img/tabbar/tab2.png', '/static/img/tabbar/tabActive2.png']),
       tabItem(
@@ -70,7 +72,7 @@ export function createGlobalData(macType: string): GlobalData {
         isDot: true,
       }),
       tabItem('我的', '/pages/user/home/index', ['/static/img/tabbar/tab5.png', '/static/img/tabbar/tabActive5.png'], { num: 0 }),
-    ],
+    ]),
     MapQQ: { MapSDK: null, MapKey: settings.mapKey, lat: settings.mapLat, lng: settings.mapLng },
     getOpenID,
     platform: '',

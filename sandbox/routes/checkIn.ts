@@ -5,7 +5,6 @@ import { checkInCode, chinaStamp } from '../fixtures/codes'
 import { studios as studioFixtures } from '../fixtures/studios'
 import type { SignRecord } from '../../src/api/checkIn'
 
-
 const coordinate = (v: unknown, limit: number) => {
   const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v)
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null

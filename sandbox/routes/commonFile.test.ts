@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
 import type { ReplyBody } from '../../src/api/reply'
 import type { FileRecord } from '../../src/api/commonFile'
+import { signedPostForm } from '../../src/platform/upload/postForm'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
@@ -12,10 +13,11 @@ async function requestSlot(s: Sandbox, fileName: string, digest = md5(fileName),
   return { status: res.status, body: (await res.json()) as ReplyBody<FileRecord> }
 }
 
-function post(s: Sandbox, slot: FileRecord, file: Blob, token = slot.sts.credentials.sessionToken) {
+/** Posts the vendor's signed form, as the app does, with the chosen fields changed afterwards. */
+function post(s: Sandbox, slot: FileRecord, file: Blob, changed: Record<string, string> = {}) {
   const form = new FormData()
-  form.set('key', slot.file_path)
-  form.set('x-cos-security-token', token)
+  const fields = { ...signedPostForm({ key: slot.file_path, sts: slot.sts }, slot.sts.startTime!), ...changed }
+  for (const [name, value] of Object.entries(fields)) form.set(name, value)
   form.set('file', file)
   return s.fetch(new Request(`http://sandbox.test/storage/${slot.sts.bucket}`, { method: 'POST', body: form }))
 }
@@ -34,14 +36,23 @@ describe('upload slots', () => {
     expect((await requestSlot(createSandbox(), 'face.jpg', md5('face.jpg'), '')).status).toBe(401)
   })
 
-  it('takes a post only under its own key and token, and confirms only a stored object', async () => {
+  it('takes a post only under its own key, token and signature, and confirms only a stored object', async () => {
     const s = createSandbox()
     const token = s.login()
     const slot = (await requestSlot(s, 'face.jpg', md5('face.jpg'), token)).body.data
+    const other = (await requestSlot(s, 'other.jpg', md5('other.jpg'), token)).body.data
     const confirm = async () => (await (await s.fetch(new Request(`http://sandbox.test/api/user/common/file/${slot.id}/confirm`, { method: 'PUT', headers: { token } }))).json()) as ReplyBody<null>
     const picture = new Blob(['x'], { type: 'image/png' })
-    expect((await post(s, { ...slot, file_path: 'user/other.png' }, picture)).status).toBe(403)
-    expect((await post(s, slot, picture, 'guessed')).status).toBe(403)
+    const signedForOther = signedPostForm({ key: other.file_path, sts: slot.sts }, slot.sts.startTime!)
+    const refused: Record<string, string>[] = [
+      { key: 'user/other.png' },
+      { 'x-cos-security-token': 'guessed' },
+      { 'q-signature': '0'.repeat(40) },
+      // A policy signed with this slot's secret for another key does not cover this one.
+      { policy: signedForOther.policy, 'q-signature': signedForOther['q-signature'] },
+      { 'q-key-time': `${slot.sts.startTime! + 60};${slot.sts.expiredTime}` },
+    ]
+    for (const changed of refused) expect((await post(s, slot, picture, changed)).status, JSON.stringify(changed)).toBe(403)
     expect(await confirm()).toMatchObject({ code: 500, message: '文件未上传' })
     expect((await post(s, slot, picture)).status).toBe(204)
     expect(await confirm()).toMatchObject({ code: 200 })

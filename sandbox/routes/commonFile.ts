@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context } from 'hono'
 import type { RouteFamily } from './family'
 import { httpError, ok, refuse } from '../reply'
@@ -27,6 +27,41 @@ const secret = () => randomBytes(16).toString('hex')
 
 function dayFolder(now: Date) {
   return `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`
+}
+
+const sha1Hex = (text: string) => createHash('sha1').update(text, 'utf8').digest('hex')
+const hmacSha1Hex = (key: string, text: string) => createHmac('sha1', key).update(text, 'utf8').digest('hex')
+
+type FormFields = Record<string, string | File | (string | File)[]>
+const field = (form: FormFields | null, name: string) => (typeof form?.[name] === 'string' ? (form[name] as string) : '')
+
+/**
+ * Checks a form upload the way the vendor's storage does: the signature of the policy under the
+ * slot's secret key, the key time and policy expiry around now, and a policy naming this bucket and key.
+ */
+function signedForSlot(form: FormFields | null, record: FileRecord, nowSeconds: number): boolean {
+  const { credentials, bucket } = record.sts
+  const keyTime = field(form, 'q-key-time')
+  const [start, end] = keyTime.split(';').map(Number)
+  if (field(form, 'q-sign-algorithm') !== 'sha1' || field(form, 'q-ak') !== credentials.tmpSecretId) return false
+  if (!(start <= nowSeconds && nowSeconds < end)) return false
+  const policyText = Buffer.from(field(form, 'policy'), 'base64').toString('utf8')
+  const expected = Buffer.from(hmacSha1Hex(hmacSha1Hex(credentials.tmpSecretKey, keyTime), sha1Hex(policyText)))
+  const given = Buffer.from(field(form, 'q-signature'))
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return false
+  let policy: { expiration?: string; conditions?: Record<string, unknown>[] }
+  try {
+    policy = JSON.parse(policyText)
+  } catch {
+    return false
+  }
+  const conditions = Object.assign({}, ...(Array.isArray(policy.conditions) ? policy.conditions : []))
+  return (
+    Date.parse(policy.expiration ?? '') > nowSeconds * 1000 &&
+    conditions['q-sign-time'] === keyTime &&
+    conditions.bucket === bucket &&
+    conditions.key === record.file_path
+  )
 }
 
 /** COS answers refused posts with an XML error; the app only reads the status. */
@@ -84,12 +119,13 @@ export const commonFile: RouteFamily = {
     app.post(`${STORAGE_PATH}/:bucket`, async (c) => {
       if (c.req.param('bucket') !== BUCKET) return storageError(c, 404, 'NoSuchBucket')
       const form = await c.req.parseBody().catch(() => null)
-      const key = typeof form?.key === 'string' ? form.key : ''
-      const token = typeof form?.['x-cos-security-token'] === 'string' ? form['x-cos-security-token'] : ''
+      const key = field(form, 'key')
+      const token = field(form, 'x-cos-security-token')
       const file = form?.file
       if (!key || !(file instanceof Blob)) return storageError(c, 400, 'InvalidArgument')
       const slot = [...slots.values()].find((s) => s.record.file_path === key && s.record.sts.credentials.sessionToken === token)
       if (!slot || nowSeconds() >= slot.record.sts.expiredTime) return storageError(c, 403, 'AccessDenied')
+      if (!signedForSlot(form, slot.record, nowSeconds())) return storageError(c, 403, 'SignatureDoesNotMatch')
       if (file.size > MAX_OBJECT_BYTES) return storageError(c, 413, 'EntityTooLarge')
       // Served from the app's own origin, so only pictures keep their type.
       const type = /^image\/(png|jpeg|gif|webp)$/.test(file.type) ? file.type : 'application/octet-stream'

@@ -6,7 +6,6 @@ import type { DoorQr } from '../../src/api/doorQr'
 
 const CODE_LIFETIME_MS = 60000
 
-
 /** The door code of an open studio, for a logged-in member. */
 export const doorQr: RouteFamily = {
   name: 'doorQr',

@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings'
 import { share } from '@/platform'
 import { isNull } from './common'
+import { mediaUrl } from './media'
 
 export interface ShareCard {
   title: string
@@ -27,7 +28,7 @@ export function appShareAppMessage(title: string, shareQuery?: string, imageUrl?
   share
     .shareMiniProgramCard({
       title,
-      imageUrl: imageUrl || `${settings.cdnBase}applet/20251017/appShare.png/low_quality?imageSlim`,
+      imageUrl: imageUrl || mediaUrl('applet/20251017/appShare.png/low_quality?imageSlim'),
       miniProgram: { id: settings.miniProgramId, path: homeQuery(shareQuery), type: settings.miniProgramType, webUrl: settings.miniProgramWebUrl },
     })
     .then(() => console.info('share card sent'))

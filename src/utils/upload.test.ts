@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { upload, type ObjectPost } from '@/platform'
+import { signedPostForm } from '@/platform/upload/postForm'
 import { createSandbox, type Sandbox } from '../../sandbox'
 import { onChooseAvatar } from './upload'
 
@@ -12,7 +13,7 @@ const localFiles: Record<string, string> = {
   'wxfile://store/face.jpg': 'face photo',
 }
 
-/** Logs a member into an in-process sandbox and posts objects to its storage as the mini-program client would. */
+/** Logs a member into an in-process sandbox and posts objects to its storage with the vendor's signed form. */
 function withSandbox(): Sandbox {
   const sandbox = createSandbox({ now: new Date('2025-03-01T10:00:00+08:00') })
   kit.useSandbox(sandbox)
@@ -20,8 +21,7 @@ function withSandbox(): Sandbox {
   kit.stub(upload, {
     postObject: async ({ filePath, key, sts }: ObjectPost) => {
       const form = new FormData()
-      form.set('key', key)
-      form.set('x-cos-security-token', sts.credentials.sessionToken)
+      for (const [name, value] of Object.entries(signedPostForm({ key, sts }, sts.startTime!))) form.set(name, value)
       form.set('file', new Blob([localFiles[filePath]], { type: 'image/png' }))
       const res = await sandbox.fetch(new Request(`http://sandbox.test/storage/${sts.bucket}`, { method: 'POST', body: form }))
       if (res.status !== 204) throw new Error(`storage answered ${res.status}`)

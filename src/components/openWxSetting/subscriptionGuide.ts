@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { useGlobalData } from '@/globalData'
+import { mediaUrl } from '@/utils/media'
 import { wxOpenSetting } from '@/utils/util'
 
 export interface GuideButton {
@@ -17,8 +17,6 @@ export interface GuideClose {
   detail: { isSure: 0 | 1 }
 }
 
-const cdn = (path: string) => `${useGlobalData()?.globalURL ?? ''}${path}`
-
 /**
  * The subscription-message guide: a recording of the settings page and a way there.
  * `playVideo` starts the video element once it shows.
@@ -27,9 +25,9 @@ export function useSubscriptionGuide(emitClose: (payload: GuideClose) => void, p
   const videoShow = ref(false)
   const media = {
     // The still is fetched anew each time the guide is created, past any cache.
-    still: `${cdn('applet/set.gif')}?t=${Date.now()}`,
-    badge: cdn('homeImg/psuse.png'),
-    video: cdn('applet/set.mp4'),
+    still: `${mediaUrl('applet/set.gif')}?t=${Date.now()}`,
+    badge: mediaUrl('homeImg/psuse.png'),
+    video: mediaUrl('applet/set.mp4'),
   }
 
   function videoKeClick() {

@@ -1,6 +1,7 @@
 import { reactive, watch } from 'vue'
 import { useGlobalData } from '@/globalData'
 import { system } from '@/platform'
+import { mediaUrl } from '@/utils/media'
 import { posterScaleRatio, type Palette } from '@/utils/poster'
 
 export interface ShareProps {
@@ -20,8 +21,6 @@ export interface ShareEvents {
 /** Draws a layout and resolves with the picture's path. */
 export type PosterRenderer = (palette: Palette, scaleRatio: number) => Promise<string>
 
-const cdn = (path: string) => `${useGlobalData()?.globalURL ?? ''}${path}`
-
 /**
  * The poster overlay. It shows and saves only the poster drawn from the layout it holds now:
  * a new layout clears the old picture at once, a drawing overtaken by a newer one is dropped,
@@ -37,8 +36,8 @@ export function useShareOverlay(props: ShareProps, events: ShareEvents, render: 
     drawing: false,
   })
   const icons = {
-    download: cdn('applet/20250224/down.png/low_quality?imageSlim'),
-    weChat: cdn('applet/20250215/weChat.png/low_quality?imageSlim'),
+    download: mediaUrl('applet/20250224/down.png/low_quality?imageSlim'),
+    weChat: mediaUrl('applet/20250215/weChat.png/low_quality?imageSlim'),
   }
   let generation = 0
   let saveWhenDrawn = false

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { settings } from '@/config/settings'
-import { useGlobalData } from '@/globalData'
 import { share, shareMenu, type WebPageShare } from '@/platform'
+import { mediaUrl } from '@/utils/media'
 
 export interface MenuPanel {
   iconUrl: string
@@ -15,7 +15,7 @@ const MINI_PROGRAM_EDITION = 2
 /** The phone app's share menu: a WeChat chat, a mini-program card, or the system share sheet. */
 export function useAppShareMenu() {
   const open = ref(false)
-  const weChatIcon = `${useGlobalData()?.globalURL ?? ''}applet/20250215/weChat.png/low_quality?imageSlim`
+  const weChatIcon = mediaUrl('applet/20250215/weChat.png/low_quality?imageSlim')
   const content: WebPageShare = { href: settings.miniProgramWebUrl, title: 'lansu shared yoga', summary: '描述', imageUrl: '/static/img/loading.png' }
   const panels: MenuPanel[] = [
     { iconUrl: weChatIcon, title: '微信好友' },

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { kit, type RequestRecord } from '@kit'
 import type { DiyLayout } from '@/api/diy'
 import type { ShopRow } from '@/api/shop'
@@ -504,5 +505,16 @@ describe('share card', () => {
       path: '/pages/index/index?shareId=R1001&new_mobile=13800138000',
       imageUrl: '',
     })
+  })
+})
+
+describe('tab bar', () => {
+  it('draws the shared records without 首页, so a badge the "我的" page sets shows here at once', () => {
+    const bar = useHomePage().tabBar
+    expect(bar.map((item) => item.text)).toEqual(['课程', '扫码', '日程', '我的'])
+    const badge = computed(() => [bar[3].num, bar[3].isDot])
+    expect(badge.value).toEqual([0, undefined])
+    Object.assign(kit.app.globalData.tabBar[4], { num: 120, isDot: true })
+    expect(badge.value).toEqual([120, true])
   })
 })

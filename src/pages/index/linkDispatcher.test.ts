@@ -249,4 +249,13 @@ describe('the daily added-to-my-mini-programs check', () => {
     await load({ scene: encodeURIComponent('type=9&s=R9') })
     expect(isAdded).toHaveBeenCalledTimes(2)
   })
+
+  it('still runs while a gift code waits for the member to log in', async () => {
+    kit.set('newToken', 'expired')
+    kit.on('POST', '/api/user/couponPackage/receive', { status: 401, body: { code: 401 } })
+    kit.stub(myMiniProgram, { isAdded: async () => false })
+    const dispatcher = await load(sceneOf('type=5&g=G100'))
+    expect(top()).toBe('/pages/user/codeLogin/index')
+    expect(dispatcher.isAddedToMyMiniProgram.value).toBe(false)
+  })
 })

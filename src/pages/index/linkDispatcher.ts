@@ -84,7 +84,8 @@ const SCENE_CODES: Record<string, (v: string[], actions: DispatchActions) => Pro
     storeReferral(nth(v, 2), 7)
     return open('/packageB/pages/sharer/newIndex')
   },
-  '5': (v, a) => a.getquanClick(nth(v, 2)),
+  // Not awaited: a receipt parked by the login redirect never settles, and the daily check must still run.
+  '5': (v, a) => void a.getquanClick(nth(v, 2)),
   // The technician poster's code carries no day and no class type: today, passive physiotherapy.
   '6': (v) => {
     if (nth(v, 3) === '4') return open('/pages/course/yoga/detail', { dateTime: '', typeid: '11', coach_code: nth(v, 4), teachid: nth(v, 2) })

@@ -1,7 +1,16 @@
+import type { UploadSts } from '@/api/commonFile'
+import { postSignedForm } from './postForm'
 import type { UploadPlatform } from './types'
 
-// The storage vendor ships its client for the mini-program only; the phone app has none yet,
-// so a post fails openly instead of reporting a file that was never stored.
+// Bucket and region name the vendor's host, so nothing else may get into the address.
+const HOST_PART = /^[a-z0-9][a-z0-9-]*$/
+
+function storageHost({ bucket, region }: UploadSts): string {
+  if (!HOST_PART.test(bucket) || !HOST_PART.test(region)) throw new Error('upload slot names no storage host')
+  return `https://${bucket}.cos.${region}.myqcloud.com/`
+}
+
+// The vendor ships no phone-app client; its documented form upload needs none.
 export const appUpload: UploadPlatform = {
-  postObject: () => Promise.reject(new Error('no object-storage client in the phone app')),
+  postObject: async (post) => postSignedForm(storageHost(post.sts), post),
 }

@@ -1,18 +1,8 @@
 import { settings } from '@/config/settings'
-import type { ObjectPost, UploadPlatform } from './types'
+import { postSignedForm } from './postForm'
+import type { UploadPlatform } from './types'
 
-// The browser build posts to the sandbox's stand-in storage with the slot's session token.
+// The browser build posts the same signed form to the sandbox's stand-in storage.
 export const h5Upload: UploadPlatform = {
-  postObject({ filePath, key, sts }: ObjectPost) {
-    return new Promise<void>((resolve, reject) => {
-      uni.uploadFile({
-        url: `${settings.storageBase}${encodeURIComponent(sts.bucket)}`,
-        filePath,
-        name: 'file',
-        formData: { key, 'x-cos-security-token': sts.credentials.sessionToken },
-        success: (res) => (res.statusCode >= 200 && res.statusCode < 300 ? resolve() : reject(res)),
-        fail: reject,
-      })
-    })
-  },
+  postObject: (post) => postSignedForm(`${settings.storageBase}${encodeURIComponent(post.sts.bucket)}`, post),
 }

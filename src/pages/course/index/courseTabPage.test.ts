@@ -148,11 +148,13 @@ describe('the class tab', () => {
   })
 
   it.each([
-    ['mp-weixin', 44 + 44],
-    ['app', 86],
-  ] as const)('puts the content below the bar in %s', async (flavour, top) => {
+    ['mp-weixin', { navBarH: 42, statusBarH: 44 }, 86],
+    // The phone app measures no menu button: its bar is 44 px under the status bar.
+    ['app', { navBarH: 0, statusBarH: 24 }, 68],
+    ['app', { navBarH: 0, statusBarH: 59 }, 103],
+  ] as const)('puts the content right below the bar in %s (%o)', async (flavour, metrics, top) => {
     kit.setFlavour(flavour)
-    Object.assign(kit.app.globalData, { navBarH: 44, statusBarH: 44 })
+    Object.assign(kit.app.globalData, metrics)
     serve()
     const page = await open()
     expect(page.state.contentTop).toBe(top)

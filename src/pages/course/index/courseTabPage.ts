@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { getDiy, type DiyBlock, type DiyItem, type DiyTab } from '@/api/diy'
 import { getShops, type ShopRow } from '@/api/shop'
-import { useGlobalData } from '@/globalData'
+import { barMetrics } from '@/components/v-navigationbar/navigationBar'
 import { browser } from '@/platform'
 import { isNull, isRoute, openPage, readQuery, type CurrentStudio } from '@/utils/util'
 
@@ -26,7 +26,6 @@ export interface TimetableHandle {
 
 export const DEFAULT_LAYOUT_SHOP = 'cn888'
 export const WEB_VIEW = '/packageB/pages/index/index'
-const APP_CONTENT_TOP = 86
 
 /** The class type to show for the query's `tabTypeNum`: older numbers map to their timetable. */
 export function shownTypeOf(tabTypeNum: string | undefined): string {
@@ -120,8 +119,9 @@ export function useCourseTabPage(timetable: () => TimetableHandle | null | undef
   }
 
   function onLoad(query?: Record<string, unknown>) {
-    const globalData = useGlobalData()
-    state.contentTop = uni.getStorageSync('MacType') === 'app' ? APP_CONTENT_TOP : globalData.navBarH + globalData.statusBarH
+    // The content starts where the bar ends; the bar grows with the phone's status bar.
+    const bar = barMetrics()
+    state.contentTop = bar.statusHeight + bar.navHeight
     void loadStudios()
     const type = shownTypeOf(readQuery(query).tabTypeNum)
     state.Location = { title: '', ...storedStudio() }

@@ -100,6 +100,15 @@ describe('SMS login of the phone app', () => {
     expect(kit.paths()).toEqual(['/pages/index/index', '/packageA/pages/Setting/index/index'])
   })
 
+  it('a second tap while a request is on its way sends nothing more and leaves the page once', async () => {
+    const page = openLoginPage()
+    fillForm(page)
+    await Promise.all([page.getCodes(), page.getCodes()])
+    await Promise.all([page.handleLogin(), page.handleLogin()])
+    expect([kit.requestsTo('/api/user/login/sendLoginCode').length, kit.requestsTo('/api/user/login/mobile').length]).toEqual([1, 1])
+    expect(kit.paths()).toEqual(['/pages/index/index', '/packageA/pages/Setting/index/index'])
+  })
+
   it('a wrong code shows the server’s message, stores nothing and stays on the page', async () => {
     const page = openLoginPage()
     fillForm(page, '13700137000', '9999')
@@ -190,6 +199,17 @@ describe('one-tap login of the mini-program', () => {
     expect(kit.requestsTo('/api/user/auth/phone/v1')[0]).toMatchObject({ method: 'PUT', data: { source: '1', code: 'sandbox-phone.dev1', referer_id: '', employee_code: '' } })
     expect(kit.requestsTo('/api/user/login/mini/v1')).toHaveLength(1)
     expect([kit.get('phone'), kit.get('nickname'), kit.get('referId'), kit.get('LOGING'), kit.get('MOBILE')]).toEqual(['13800138000', '林晓雨', 'R1001', 'true', 'true'])
+    expect(kit.paths()).toEqual(['/pages/index/index', '/packageA/pages/Setting/index/index'])
+  })
+
+  it('a double tap sends one authorisation and leaves the page once', async () => {
+    kit.useSandbox(createSandbox({ settings: sandboxSettings }))
+    const page = openLoginPage()
+    page.state.agreeCheckbox = true
+    page.getPhoneNumber(granted)
+    page.getPhoneNumber(granted)
+    await kit.flush()
+    expect(kit.requestsTo('/api/user/auth/phone/v1')).toHaveLength(1)
     expect(kit.paths()).toEqual(['/pages/index/index', '/packageA/pages/Setting/index/index'])
   })
 

@@ -32,6 +32,17 @@ export function useLoginPage() {
     codeFocus: false,
   })
   let timer: ReturnType<typeof setInterval> | undefined
+  // A second tap while a request is on its way sends nothing: two logins would leave the page twice.
+  let requesting = false
+  async function exclusive(run: () => Promise<void>) {
+    if (requesting) return
+    requesting = true
+    try {
+      await run()
+    } finally {
+      requesting = false
+    }
+  }
 
   function onLoad(options?: Record<string, unknown>) {
     const query = readQuery(options)
@@ -67,8 +78,10 @@ export function useLoginPage() {
   }
 
   /** The number goes out unchecked: the server judges it. */
-  async function getCodes() {
-    if (await settled(sendLoginCode(state.phone))) startCountDown()
+  function getCodes() {
+    return exclusive(async () => {
+      if (await settled(sendLoginCode(state.phone))) startCountDown()
+    })
   }
 
   function channel(): LoginChannel {
@@ -88,9 +101,11 @@ export function useLoginPage() {
     return postCodeLogin()
   }
 
-  async function postCodeLogin() {
-    const reply = await settled(loginByCode({ ...channel(), mobile: state.phone, verify_code: state.msgCode }))
-    if (reply) handleLoginSuccess(reply.data, false)
+  function postCodeLogin() {
+    return exclusive(async () => {
+      const reply = await settled(loginByCode({ ...channel(), mobile: state.phone, verify_code: state.msgCode }))
+      if (reply) handleLoginSuccess(reply.data, false)
+    })
   }
 
   /** The result of the platform's phone-number authorisation. */
@@ -107,9 +122,11 @@ export function useLoginPage() {
     getPhoneNumber(await login.askPhoneNumber())
   }
 
-  async function postLogin(code: string) {
-    const reply = await settled(loginByPhoneAuth({ ...channel(), code }))
-    if (reply) handleLoginSuccess(reply.data, true)
+  function postLogin(code: string) {
+    return exclusive(async () => {
+      const reply = await settled(loginByPhoneAuth({ ...channel(), code }))
+      if (reply) handleLoginSuccess(reply.data, true)
+    })
   }
 
   function handleLoginSuccess(result: LoginResult, claimCheck: boolean) {
