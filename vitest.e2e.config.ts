@@ -8,5 +8,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     pool: 'forks',
+    // Each file drives its own browser; a few at a time keeps timings honest on a busy machine.
+    maxWorkers: 4,
+    minWorkers: 1,
   },
 })

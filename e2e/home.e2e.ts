@@ -66,8 +66,11 @@ describe('the home page', () => {
 
   it('on a first visit asks for privacy consent, makes the nearest open studio current and shows its layout and switches', async () => {
     const { page } = await phoneAt(app)
+    // Time stands still until the mask has been read, however slow the machine.
+    await page.clock.pauseAt(new Date(NOW.getTime() + 10))
     await openRoute(app, page, HOME)
     await expect.poll(() => home(page).getByTestId('home-mask').textContent()).toContain('版本号:mp-weixin')
+    await page.clock.resume()
     await home(page).getByTestId('home-mask').waitFor({ state: 'hidden' })
     await snap(page, 'home-first-visit-privacy')
 

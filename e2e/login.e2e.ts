@@ -81,7 +81,6 @@ describe('one-tap login in the mini-program', () => {
     const { page } = await app.newPhone()
     await openRoute(app, page, '/pages/index/index')
     await page.evaluate(() => (location.hash = '#/pages/user/codeLogin/index'))
-    await snap(page, 'login-mp')
     const silent = page.waitForResponse((r) => r.url().endsWith('/api/user/login/mini/v1'))
     await oneTap(page)
     await hidden(page, LOGIN)

@@ -86,14 +86,15 @@ export async function openRoute(app: RunningApp, page: Page, route: string) {
   await page.waitForSelector('uni-page-body', { timeout: 15000 })
 }
 
-/** Reads a storage key as the app stored it (uni-h5 wraps values with their type). */
+/** Reads a storage key as the app reads it: texts are stored bare, other values wrapped with their type. */
 export async function storageOf(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
     const raw = localStorage.getItem(k)
     if (raw === null) return undefined
     try {
       const parsed = JSON.parse(raw) as { type?: string; data?: unknown }
-      return parsed && typeof parsed === 'object' && 'data' in parsed ? parsed.data : parsed
+      const wrapped = parsed && typeof parsed === 'object' && Object.keys(parsed).length === 2 && 'data' in parsed && typeof parsed.data === parsed.type
+      return wrapped ? parsed.data : raw
     } catch {
       return raw
     }
