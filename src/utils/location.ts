@@ -15,6 +15,17 @@ export interface CurrentStudio {
   shop_code: string
 }
 
+/** The current-studio record of a studio row. */
+export function studioOf(row: Pick<ShopRow, 'shop_code' | 'shop_name' | 'latitude' | 'longitude' | 'address'>): CurrentStudio {
+  return { id: row.shop_code, title: row.shop_name, lat: row.latitude, lng: row.longitude, address: row.address, shop_code: row.shop_code }
+}
+
+/** The stored current studio, or null when none is stored. */
+export function readCurrentStudio(): CurrentStudio | null {
+  const stored = uni.getStorageSync('Location') as CurrentStudio | ''
+  return stored && typeof stored === 'object' ? stored : null
+}
+
 /** The mini-program's position permission. */
 export const LOCATION_SCOPE = 'scope.userLocation'
 
@@ -79,14 +90,6 @@ export function getLoactionDefault(list: ShopRow[] | null | undefined): string {
     return same.shop_code
   }
   const first = rows[0]
-  const studio: CurrentStudio = {
-    id: first.shop_code,
-    title: first.shop_name,
-    lat: first.latitude,
-    lng: first.longitude,
-    address: first.address,
-    shop_code: first.shop_code,
-  }
-  uni.setStorageSync('Location', studio)
+  uni.setStorageSync('Location', studioOf(first))
   return first.shop_code
 }

@@ -4,7 +4,7 @@ import { getSysInfo, type SysInfo } from '@/api/sysInfo'
 import { getCardExpire } from '@/api/userNotice'
 import { useGlobalData } from '@/globalData'
 import { system } from '@/platform'
-import { getLocation, getLocationSetting, isNull, openPage, shareAppMessage, type CurrentStudio } from '@/utils/util'
+import { getLocation, getLocationSetting, isNull, openPage, shareAppMessage, studioOf, type CurrentStudio } from '@/utils/util'
 import { useHomeClips, type ClipPlayer } from './homeClips'
 import { NavigateTo, useHomeLayout } from './homeLayout'
 import { useHomeNotices } from './homeNotices'
@@ -78,14 +78,7 @@ export function useHomePage(options: HomePageOptions = {}) {
     }
     const first = Array.isArray(rows) ? rows[0] : undefined
     if (!first) return
-    const studio: CurrentStudio = {
-      title: first.shop_name,
-      lat: first.latitude,
-      lng: first.longitude,
-      address: first.address,
-      id: first.shop_code,
-      shop_code: first.shop_code,
-    }
+    const studio = studioOf(first)
     Location.value = studio
     uni.setStorageSync('Location', studio)
     await getDiy()

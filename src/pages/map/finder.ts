@@ -1,6 +1,5 @@
 // What the two faces of the studio finder (list and map) share: the position
 // they measure from, the hand-back of a chosen studio and the way out.
-import type { ShopRow } from '@/api/shop'
 import { HOME_PAGE } from '@/config'
 import { useGlobalData } from '@/globalData'
 import { permissions, system } from '@/platform'
@@ -51,15 +50,6 @@ export async function locateForFinder(): Promise<{ latitude: number; longitude: 
 }
 
 /** The current-studio record made from a studio row. */
-export function studioOf(row: Pick<ShopRow, 'shop_code' | 'shop_name' | 'latitude' | 'longitude' | 'address'>): CurrentStudio {
-  return { id: row.shop_code, title: row.shop_name, lat: row.latitude, lng: row.longitude, address: row.address, shop_code: row.shop_code }
-}
-
-export function readCurrentStudio(): CurrentStudio | null {
-  const stored = uni.getStorageSync('Location') as CurrentStudio | ''
-  return stored && typeof stored === 'object' ? stored : null
-}
-
 /**
  * After the studio is stored: tells the page below (when it listens) and goes back to it.
  * With no page below the studio stays stored and the finder stays open.

@@ -3,7 +3,7 @@ import { getDiy, type DiyBlock, type DiyItem, type DiyTab } from '@/api/diy'
 import { getShops, type ShopRow } from '@/api/shop'
 import { barMetrics } from '@/components/v-navigationbar/navigationBar'
 import { browser } from '@/platform'
-import { isNull, isRoute, openPage, readQuery, type CurrentStudio } from '@/utils/util'
+import { isNull, isRoute, openPage, readCurrentStudio, readQuery, studioOf, type CurrentStudio } from '@/utils/util'
 
 /** The timetable views by the class type they show. */
 export type TimetableView = 'group' | 'private' | 'twoPerson' | 'camp' | 'passiveYoga' | 'posture'
@@ -41,8 +41,7 @@ export function timetableOf(type: string): TimetableView | null {
 }
 
 function storedStudio(): Partial<CurrentStudio> {
-  const stored = uni.getStorageSync('Location') as Partial<CurrentStudio> | ''
-  return stored && typeof stored === 'object' ? stored : {}
+  return readCurrentStudio() ?? {}
 }
 
 /** The banner's tiles: one for a single image, the list for a carousel, none otherwise. */
@@ -78,14 +77,7 @@ export function useCourseTabPage(timetable: () => TimetableHandle | null | undef
       const first = rows[0]
       const stored = storedStudio()
       if (isNull(stored.shop_code) && isNull(stored.id) && first && !isNull(first.shop_code)) {
-        uni.setStorageSync('Location', {
-          id: first.shop_code,
-          title: first.shop_name,
-          lat: first.latitude,
-          lng: first.longitude,
-          address: first.address,
-          shop_code: first.shop_code,
-        })
+        uni.setStorageSync('Location', studioOf(first))
       }
       state.Location = { title: '', ...storedStudio() }
       state.branchList = rows

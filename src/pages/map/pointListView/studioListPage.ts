@@ -1,8 +1,8 @@
 import { nextTick, reactive } from 'vue'
 import { getShopCities, getShopDistricts, getShops, SHOP_OPENING_SOON, SHOP_RENOVATING, type CityRow, type DistrictRow, type ShopRow } from '@/api/shop'
 import { useGlobalData } from '@/globalData'
-import { getDistance, isNull, openPage, readQuery, redirectPage, toast, type CurrentStudio } from '@/utils/util'
-import { goBackOrHome, handStudioBack, locateForFinder, readCurrentStudio, STUDIO_MAP, studioOf } from '../finder'
+import { getDistance, isNull, openPage, readCurrentStudio, readQuery, redirectPage, studioOf, toast, type CurrentStudio } from '@/utils/util'
+import { goBackOrHome, handStudioBack, locateForFinder, STUDIO_MAP } from '../finder'
 
 export const STUDIO_PAGE = '/packageB/pages/store/index'
 export const ALL_STUDIOS = '全部门店'
