@@ -64,13 +64,15 @@ describe('rule articles', () => {
     await openArticle(page, 'yuyue')
     await page.getByText('岚舒约课协议').waitFor()
     const before = page.url()
-    let popups = 0
-    context.on('page', () => (popups += 1))
     await page.getByText('岚舒官网').click()
     await page.getByText('联系门店前台').click()
-    await page.waitForTimeout(500)
+    // A link that does open something, tapped last: by the time its document opens,
+    // anything the two taps before it had set off would have happened.
+    const opened = context.waitForEvent('page')
+    await page.getByText('《人脸识别协议》', { exact: true }).click()
+    expect(new URL((await opened).url()).pathname).toBe('/cdn/applet/renlian.pdf')
+    expect(context.pages()).toHaveLength(2)
     expect(page.url()).toBe(before)
-    expect(popups).toBe(0)
   })
 
   it("opens the platform's preview over the article's images when one is tapped", async () => {
@@ -88,7 +90,11 @@ describe('rule articles', () => {
     await openArticle(page, 'hostile')
     await page.getByText('入会须知').waitFor()
     await page.getByText('点这里').click()
-    await page.waitForTimeout(800)
+    // Every picture has loaded or failed, so any load or error handler left in would have run.
+    await page.waitForFunction(() => {
+      const images = Array.from(document.querySelectorAll('uni-page-body img')) as HTMLImageElement[]
+      return images.length === 2 && images.every((img) => img.complete)
+    })
     const body = page.locator('uni-page-body')
     expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined()
     expect(await body.locator('script, iframe, [onerror], [onload], [onclick], [style*="#f00"]').count()).toBe(0)
@@ -128,8 +134,8 @@ describe('web page view', () => {
 
   it('shows nothing for an address that is not secure', async () => {
     const { page } = await app.newPhone()
+    // The page decides on its address when it loads, before it is drawn: once drawn, no frame means none.
     await openWebView(page, `?jump_url=${encodeURIComponent('http://www.lanshu.example.com/a.html')}`)
-    await page.waitForTimeout(500)
-    expect(await page.locator('iframe').count()).toBe(0)
+    expect(await page.locator('uni-web-view, iframe').count()).toBe(0)
   })
 })

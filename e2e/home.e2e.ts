@@ -30,11 +30,14 @@ const home = (page: Page) => page.locator(`uni-page[data-page="pages/index/index
 const bannerImages = (page: Page) => home(page).locator('[data-testid="home-banner"] img')
 const popup = (page: Page) => home(page).getByTestId('home-popup')
 
-/** Reloads the home page and waits until it has read the system switches. */
+/**
+ * Reloads the home page and waits until it has applied the system switches, which it stores
+ * in the same step as it decides on the popup.
+ */
 async function reloadHome(page: Page) {
-  const switches = page.waitForResponse((res) => res.url().includes('/api/user/sysInfo'))
+  await page.evaluate(() => localStorage.removeItem('intarName'))
   await page.reload()
-  await switches
+  await expect.poll(() => storedText(page, 'intarName')).toBe('岚豆')
   await home(page).getByTestId('home-studio').waitFor()
 }
 
@@ -44,6 +47,27 @@ async function returningMember(app: RunningApp, page: Page, values: Record<strin
   await page.evaluate(() => localStorage.setItem('sandboxPrivacyConsent', '1'))
   await seedStorage(page, values)
   await reloadHome(page)
+}
+
+/**
+ * Holds the system switches back until the clock stands still, so the popup they bring shows,
+ * and counts its 5 s, from a known moment however slow the machine; returns that moment.
+ */
+async function holdSwitches(page: Page): Promise<() => Promise<number>> {
+  let answer: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (answer = resolve))
+  await page.route('**/api/user/sysInfo', async (route) => {
+    await held
+    await route.continue()
+  })
+  const asked = page.waitForRequest('**/api/user/sysInfo')
+  return async () => {
+    await asked
+    const pausedAt = (await page.evaluate(() => Date.now())) + 2000
+    await page.clock.pauseAt(pausedAt)
+    answer()
+    return pausedAt
+  }
 }
 
 /** Ticks the privacy box and confirms, as a member does on a first visit. */
@@ -68,6 +92,7 @@ describe('the home page', () => {
     const { page } = await phoneAt(app)
     // Time stands still until the mask has been read, however slow the machine.
     await page.clock.pauseAt(new Date(NOW.getTime() + 10))
+    const switchesAnswered = await holdSwitches(page)
     await openRoute(app, page, HOME)
     await expect.poll(() => home(page).getByTestId('home-mask').textContent()).toContain('版本号:mp-weixin')
     await page.clock.resume()
@@ -78,6 +103,8 @@ describe('the home page', () => {
     await confirm.click()
     await expect.poll(() => toastText(page)).toBe('请先阅读并同意用户隐私保护')
     await consent(page)
+    // From here on the clock stands still: the popup cannot close by itself before it is seen.
+    await switchesAnswered()
 
     await expect.poll(() => home(page).getByTestId('home-studio').textContent()).toContain('岚舒运动·武林广场店')
     expect(await storageOf(page, 'Location')).toMatchObject({ shop_code: 'LS0101', id: 'LS0101', title: '岚舒运动·武林广场店' })
@@ -95,16 +122,18 @@ describe('the home page', () => {
 
   it('shows the popup, closes it by itself after 5 s and keeps it away for an hour', async () => {
     const { page } = await phoneAt(app)
+    const switchesAnswered = await holdSwitches(page)
     await openRoute(app, page, HOME)
     await consent(page)
+    const shownAt = await switchesAnswered()
     await popup(page).waitFor()
-    await page.clock.fastForward(4000)
+    await page.clock.fastForward(4999)
     expect(await popup(page).isVisible()).toBe(true)
-    await page.clock.fastForward(1000)
+    await page.clock.fastForward(1)
     await popup(page).waitFor({ state: 'hidden' })
     expect(await storageOf(page, 'PoupShow')).toBe(1)
     const quietUntil = Number(await storageOf(page, 'newTimePopup'))
-    expect(quietUntil - NOW.getTime()).toBeGreaterThanOrEqual(3600000 + 5000)
+    expect(quietUntil).toBe(shownAt + 5000 + 3600000)
 
     await reloadHome(page)
     expect(await popup(page).count()).toBe(0)

@@ -113,6 +113,6 @@ describe('one-tap login in the mini-program', () => {
     await visible(page, onPage(rule.slice(1)))
     expect(await page.evaluate(() => location.hash)).toContain(rule)
     expect(await storageOf(page, 'jump')).toBe(false)
-    expect(app.sandbox.ctx.store.memberForToken(String(await stored(page, 'newToken')))).toBeDefined()
+    expect(app.sandbox.ctx.store.memberForToken(String(await stored(page, 'newToken')))?.mobile).toBe(app.sandbox.ctx.settings.phone)
   })
 })

@@ -34,12 +34,17 @@ describe.each(['mp-weixin', 'app'] as const)('navigation bar (%s)', (flavour) =>
     const studio = page.getByTestId('navbar-studio')
     await studio.waitFor()
     await page.getByText('课程预约').waitFor()
-    const bar = await page.locator('.navbar').boundingBox()
-    expect([bar?.y, bar?.height]).toEqual([0, BAR_HEIGHT[flavour]])
+    // The bar takes the metrics the launch measures, which may come in after the first drawing.
+    const bar = page.locator('.navbar')
+    await expect
+      .poll(async () => {
+        const box = await bar.boundingBox()
+        return [box?.y, box?.height]
+      })
+      .toEqual([0, BAR_HEIGHT[flavour]])
     // The tab row starts where the bar ends: no gap under it, nothing hidden beneath it.
     const tabs = page.locator('.course-types')
-    await tabs.waitFor()
-    expect((await tabs.boundingBox())?.y).toBe(BAR_HEIGHT[flavour])
+    await expect.poll(async () => (await tabs.boundingBox())?.y).toBe(BAR_HEIGHT[flavour])
     await snap(page, `navbar-course-${flavour}`)
     await studio.click()
     await page.waitForURL(/#\/pages\/map\/pointListView\/index\?typeid=1/)

@@ -61,6 +61,18 @@ describe('studio finder', () => {
     await snap(page, 'studios-empty')
   })
 
+  it('shows every studio name whole on a narrow phone', async () => {
+    const page = await phoneAt()
+    await page.setViewportSize({ width: 360, height: 740 })
+    await openRoute(app, page, LIST)
+    await expect.poll(() => names(page)).toHaveLength(10)
+    const clipped = await rows(page)
+      .locator('.name')
+      .evaluateAll((els) => els.filter((el) => el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth).map((el) => el.textContent))
+    expect(clipped).toEqual([])
+    await snap(page, 'studios-list-narrow')
+  })
+
   it('picks a studio for the class tab, which then shows it', async () => {
     const page = await phoneAt()
     await openRoute(app, page, '/pages/course/index/index')

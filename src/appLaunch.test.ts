@@ -42,25 +42,28 @@ describe('launch', () => {
   })
 
   describe('mini-program updates', () => {
-    it('asks to restart into a ready update and applies it when the dialog closes', () => {
+    it.each([
+      [
+        'asks to restart into a ready update and applies it when the dialog closes',
+        'ready' as const,
+        { title: '更新提示', content: '新版本已经上线啦~，为了获得更好的体验，建议立即更新', showCancel: false, confirmColor: '#5677FC' },
+        1,
+      ],
+      [
+        'tells the member when the update fails, and applies nothing',
+        'failed' as const,
+        { title: '更新失败', content: '新版本更新失败，为了获得更好的体验，请您删除当前小程序，重新搜索打开', showCancel: false },
+        0,
+      ],
+    ])('%s', (_label, outcome, dialog, applied) => {
       const { manager, handlers } = fakeUpdateManager(true)
       kit.stub(system, { updateManager: () => manager })
       onAppLaunch(useGlobalData())
-      handlers.ready?.()
-      expect(kit.lastModal).toMatchObject({ title: '更新提示', content: '新版本已经上线啦~，为了获得更好的体验，建议立即更新', showCancel: false, confirmColor: '#5677FC' })
+      handlers[outcome]?.()
+      expect(kit.lastModal).toMatchObject(dialog)
       expect(manager.applied).toBe(0)
       kit.answerModal(true)
-      expect(manager.applied).toBe(1)
-    })
-
-    it('tells the member when the update fails, and applies nothing', () => {
-      const { manager, handlers } = fakeUpdateManager(true)
-      kit.stub(system, { updateManager: () => manager })
-      onAppLaunch(useGlobalData())
-      handlers.failed?.()
-      expect(kit.lastModal).toMatchObject({ title: '更新失败', content: '新版本更新失败，为了获得更好的体验，请您删除当前小程序，重新搜索打开', showCancel: false })
-      kit.answerModal(true)
-      expect(manager.applied).toBe(0)
+      expect(manager.applied).toBe(applied)
     })
 
     it('says the client is too old when there is no update manager, and never opens the login page', () => {

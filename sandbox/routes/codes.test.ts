@@ -72,14 +72,11 @@ describe('check-in', () => {
 
 describe('door codes', () => {
   it.each([
-    ['an open studio', 'LS0101', 200, ''],
-    ['no studio', '', 500, '请先选择门店'],
-    ['a studio under renovation', 'LS0113', 500, '该门店暂未营业'],
-  ])('for %s', async (_name, shop_code, code, message) => {
+    ['an open studio, valid for a minute', 'LS0101', { code: 200, data: { expire_at: '2025-03-08 09:31:00' } }],
+    ['no studio', '', { code: 500, message: '请先选择门店' }],
+    ['a studio under renovation', 'LS0113', { code: 500, message: '该门店暂未营业' }],
+  ])('for %s', async (_name, shop_code, reply) => {
     const { call } = phone()
-    const { body } = await call<{ qr_code: string; expire_at: string }>('POST', '/api/user/openDoorQr', { shop_code })
-    expect(body.code).toBe(code)
-    if (code === 200) expect(body.data.expire_at).toBe('2025-03-08 09:31:00')
-    else expect(body.message).toBe(message)
+    expect((await call('POST', '/api/user/openDoorQr', { shop_code })).body).toMatchObject(reply)
   })
 })

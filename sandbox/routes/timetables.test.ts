@@ -104,18 +104,23 @@ describe('coach query', () => {
   it('lists only passive-yoga coaches with can_spa, and Pilates coaches by their codes', async () => {
     const staff = coachesOf('LS0101', 1)
     const giving = (item: string) => staff.filter((c) => c.items.includes(item as never) && coachSlotsOf(c, '2025-03-01').length).map((c) => c.coach_name)
-    expect(names((await coaches({ can_spa: '1' })).body.data).sort()).toEqual(giving('PT23').sort())
+    const passive = names((await coaches({ can_spa: '1' })).body.data)
+    expect(passive.length).toBeGreaterThan(0)
+    expect(passive.sort()).toEqual(giving('PT23').sort())
     const pilates = names((await coaches({ item_code: 'PT07,PT08' })).body.data)
+    expect(pilates.length).toBeGreaterThan(0)
     expect(pilates.sort()).toEqual([...new Set([...giving('PT07'), ...giving('PT08')])].sort())
   })
 
   it('orders by approval rate for "class"', async () => {
     const rates = (await coaches({ tags: 'class' })).body.data.map((r) => parseInt(String(r.favorable_rate), 10))
+    expect(new Set(rates).size).toBeGreaterThan(1)
     expect(rates).toEqual([...rates].sort((a, b) => b - a))
   })
 
   it('keeps for "time" only the coaches with an open slot starting inside the window', async () => {
     const bookable = names((await coaches({})).body.data.filter((r) => r.can_appoint === 1)).sort()
+    expect(bookable.length).toBeGreaterThan(0)
     const wide = await coaches({ tags: 'time', begin_at: '2025-03-01 10:00:00', end_at: '2025-03-01 23:00:00' })
     expect(names(wide.body.data).sort()).toEqual(bookable)
     const dawn = await coaches({ tags: 'time', begin_at: '2025-03-01 00:00:00', end_at: '2025-03-01 06:00:00' })

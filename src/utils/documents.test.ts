@@ -11,7 +11,8 @@ const serverHost = /^https?:\/\/[^/]+/.exec(config.newHost)?.[0] ?? ''
 interface FakeFolder extends DocumentFolder {
   names: string[]
   downloads: { url: string; name: string; header: Record<string, string> }[]
-  opened: string[]
+  /** Each opened file with whether the loading text was still up. */
+  opened: [string, boolean][]
 }
 
 /** The user-data folder of the mini-program, in memory. */
@@ -19,7 +20,7 @@ function fakeFolder(names: string[], failDownload = false): FakeFolder {
   const folder: FakeFolder = {
     names: [...names],
     downloads: [] as { url: string; name: string; header: Record<string, string> }[],
-    opened: [] as string[],
+    opened: [] as [string, boolean][],
     list: async () => [...folder.names],
     remove: async (name: string) => void (folder.names = folder.names.filter((n) => n !== name)),
     download: async (url: string, name: string, header: Record<string, string>) => {
@@ -28,10 +29,7 @@ function fakeFolder(names: string[], failDownload = false): FakeFolder {
       folder.names.push(name)
       return `usr/${name}`
     },
-    open: async (filePath: string) => {
-      expect(kit.loading).toBe(false)
-      folder.opened.push(filePath)
-    },
+    open: async (filePath: string) => void folder.opened.push([filePath, kit.loading]),
   }
   kit.stub(documents, { folder: () => folder })
   return folder
@@ -43,7 +41,7 @@ describe('lookPdf', () => {
     const folder = fakeFolder([])
     await lookPdf(`${serverHost}/agreement/member.pdf`)
     expect(folder.downloads.map((d) => d.name)).toEqual(['1740800000000.pdf'])
-    expect(folder.opened).toEqual(['usr/1740800000000.pdf'])
+    expect(folder.opened).toEqual([['usr/1740800000000.pdf', false]])
     expect(kit.loadingShown).toEqual(['加载中...'])
   })
 

@@ -33,10 +33,11 @@ describe('goAppPay', () => {
   const path = `packageB/pages/paySlect/index?payType=1&orderId=${JSON.stringify(payParam)}`
 
   it('launches the own mini-program at the paying path, trial edition, and resolves with the launch', async () => {
+    kit.stub(settings, { miniProgramId: 'gh_lanshu0001' })
     const launched: MiniProgramTarget[] = []
     kit.stub(share, { launchMiniProgram: async (t) => (launched.push(t), { errMsg: 'launchMiniProgram:ok' }) })
     await expect(goAppPay(path)).resolves.toEqual({ errMsg: 'launchMiniProgram:ok' })
-    expect(launched).toEqual([{ id: settings.miniProgramId, path, type: 2, webUrl: settings.miniProgramWebUrl }])
+    expect(launched).toEqual([{ id: 'gh_lanshu0001', path, type: 2, webUrl: settings.miniProgramWebUrl }])
   })
 
   it('rejects on a phone without the WeChat service, so the paying page can fail instead of hanging', async () => {

@@ -47,10 +47,14 @@ describe('newRequest replies', () => {
     expect(kit.lastToast).toMatchObject({ title: message ?? '网络请求超时，请稍后重试', icon: 'none', mask: true, duration })
   })
 
-  it('the body-error toast flag silences that toast only', async () => {
-    kit.on('GET', '/api/user/info', { status: 200, body: { code: 500, message: '失败', data: null } })
-    await call({ url: '/api/user/info' }, false, false)
+  it.each<[string, { status: number; body: unknown }, [boolean, boolean, boolean], unknown]>([
+    ['the body-error flag silences the failure-code toast', { status: 200, body: { code: 500, message: '失败', data: null } }, [false, false, true], undefined],
+    ['the HTTP-error flag silences the status toast', { status: 503, body: '' }, [false, true, false], 503],
+  ])('%s', async (_label, answer, flags, rejected) => {
+    kit.on('GET', '/api/user/info', answer)
+    const out = await call({ url: '/api/user/info' }, ...flags)
     vi.advanceTimersByTime(500)
+    expect(out).toMatchObject({ settled: true, rejected })
     expect(kit.toasts).toEqual([])
   })
 
@@ -130,13 +134,6 @@ describe('newRequest replies', () => {
     const out = await call({ url: '/api/user/info' })
     expect(out.rejected).toBe(status)
     expect(kit.lastToast).toMatchObject({ title, icon: 'none', mask: true, duration: 1500 })
-  })
-
-  it('the HTTP-error toast flag silences the status toast', async () => {
-    kit.on('GET', '/api/user/info', { status: 503, body: '' })
-    const out = await call({ url: '/api/user/info' }, false, true, false)
-    expect(out.rejected).toBe(503)
-    expect(kit.toasts).toEqual([])
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
 import { chat, device, permissions, type PlatformSettings } from '@/platform'
+import { settings } from '@/config/settings'
 import { getIsOpensub, saveImage, ServiceChat, wxOpenSetting, wxSetting } from './services'
 
 describe('getIsOpensub', () => {
@@ -54,10 +55,11 @@ describe('saveImage', () => {
 describe('ServiceChat', () => {
   it('opens the chat with the record’s address and toasts the platform’s failure text', async () => {
     const opened: unknown[] = []
+    kit.stub(settings, { serviceCorpId: 'ww-lanshu' })
     kit.stub(chat, { openCustomerServiceChat: async (req) => void opened.push(req) })
     ServiceChat({ url: 'https://work.weixin.qq.com/kfid/abc' })
     await kit.flush()
-    expect(opened).toEqual([{ url: 'https://work.weixin.qq.com/kfid/abc', corpId: expect.any(String) }])
+    expect(opened).toEqual([{ url: 'https://work.weixin.qq.com/kfid/abc', corpId: 'ww-lanshu' }])
     kit.stub(chat, { openCustomerServiceChat: () => Promise.reject({ errMsg: 'openCustomerServiceChat:fail' }) })
     ServiceChat({ url: 'https://work.weixin.qq.com/kfid/abc' })
     await kit.flush()

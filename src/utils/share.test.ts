@@ -29,6 +29,7 @@ describe('share cards', () => {
 
   it('appShareAppMessage sends a trial-edition card of the own mini-program, with the default image when none is given', async () => {
     const sent: MiniProgramCard[] = []
+    kit.stub(settings, { miniProgramId: 'gh_lanshu0001' })
     kit.stub(share, { shareMiniProgramCard: async (card) => void sent.push(card) })
     kit.set('referId', 'R9')
     appShareAppMessage('瑜伽课', 'type=kedetail&editid=5')
@@ -37,7 +38,7 @@ describe('share cards', () => {
     expect(sent[0]).toEqual({
       title: '瑜伽课',
       imageUrl: `${settings.cdnBase}applet/20251017/appShare.png/low_quality?imageSlim`,
-      miniProgram: { id: settings.miniProgramId, path: 'pages/index/index?shareId=R9&type=kedetail&editid=5', type: 2, webUrl: settings.miniProgramWebUrl },
+      miniProgram: { id: 'gh_lanshu0001', path: 'pages/index/index?shareId=R9&type=kedetail&editid=5', type: 2, webUrl: settings.miniProgramWebUrl },
     })
     expect(sent[1].imageUrl).toBe('https://cdn/own.png')
   })

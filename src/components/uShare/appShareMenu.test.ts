@@ -25,10 +25,11 @@ describe('app share menu', () => {
 
   it.each([
     [0, 'chat', { href: settings.miniProgramWebUrl, title: 'lansu shared yoga', summary: '描述', imageUrl: '/static/img/loading.png' }],
-    [1, 'card', { title: 'lansu shared yoga', miniProgram: { id: settings.miniProgramId, path: 'pages/index/index', type: 2, webUrl: settings.miniProgramWebUrl } }],
+    [1, 'card', { title: 'lansu shared yoga', miniProgram: { id: 'gh_lanshu0001', path: 'pages/index/index', type: 2, webUrl: settings.miniProgramWebUrl } }],
     [2, 'system', { summary: '描述' }],
   ])('item %i shares to %s', (index, target, content) => {
     kit.reset('app')
+    kit.stub(settings, { miniProgramId: 'gh_lanshu0001' })
     const calls = stubTargets()
     const menu = useAppShareMenu()
     menu.uniShare()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { geolocation, permissions, type PlatformSettings } from '@/platform'
-import { goBackOrHome, handStudioBack, locateForFinder, OPEN_SETTINGS_ASK } from './finder'
+import { goBackOrHome, handStudioBack, locateForFinder } from './finder'
 
 const FIX = { latitude: 30.2795, longitude: 120.1352 }
 const scope = (granted: boolean | undefined): PlatformSettings => ({ authSetting: granted === undefined ? {} : { 'scope.userLocation': granted } })
@@ -40,7 +40,7 @@ describe('the position the finder measures from', () => {
     const result = locateForFinder()
     await kit.flush()
     if (setup.dialog !== undefined) {
-      expect(kit.lastModal).toMatchObject({ content: OPEN_SETTINGS_ASK, confirmText: '确认', cancelText: '取消' })
+      expect(kit.lastModal).toMatchObject({ content: '检测到您没打开此小程序的位置消息功能，是否去设置打开？', confirmText: '确认', cancelText: '取消' })
       kit.answerModal(setup.dialog)
     } else {
       expect(kit.modals).toHaveLength(0)

@@ -20,6 +20,9 @@ const coachQueries = () => kit.requestsTo('/server/member/coach').map((r) => r.q
 beforeEach(() => {
   kit.set('Location', { id: 'LS0111', title: '文三路店', shop_code: 'LS0111' })
 })
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('the private-class timetable', () => {
   it.each([
@@ -52,7 +55,6 @@ describe('the private-class timetable', () => {
       { work_day: '2025-03-01', shop_code: 'LS0111', tags: 'time', begin_at: begin, end_at: end },
       { work_day: '2025-03-01', shop_code: 'LS0111', item_code: 'BC01,BC02', tags: 'time', begin_at: begin, end_at: end },
     ])
-    vi.useRealTimers()
   })
 
   it('keeps the window of the chip tap when another day is chosen later', async () => {
@@ -63,11 +65,13 @@ describe('the private-class timetable', () => {
     t.defaultClick({ dateTime: '2025-03-01' })
     t.xuanCllick(1, 1)
     vi.setSystemTime(new Date(2025, 2, 1, 21, 40, 0))
+    kit.requests = []
     t.selectClick({ dateTime: '2025-03-03' })
     t.attached()
     await kit.flush()
-    for (const q of coachQueries().slice(-4)) expect(q).toMatchObject({ work_day: '2025-03-03', begin_at: '2025-03-01 20:00:00', end_at: '2025-03-01 23:00:00' })
-    vi.useRealTimers()
+    const chipWindow = { work_day: '2025-03-03', tags: 'time', begin_at: '2025-03-01 20:00:00', end_at: '2025-03-01 23:00:00' }
+    // Coaches and technicians, once for the day and once for the reload.
+    expect(coachQueries()).toEqual(Array(4).fill(expect.objectContaining(chipWindow)))
   })
 
   it('shows the technicians beside the coaches, but not under "普拉提"', async () => {

@@ -107,6 +107,8 @@ describe('the class tab', () => {
     ['8', 'initLoad'],
     ['13', 'attached'],
     ['14', 'attached'],
+    // A type without a timetable reloads nothing.
+    ['3', null],
   ])('type %s is reloaded with %s on every show, not before the layout', async (type, operation) => {
     serve()
     const calls: string[] = []
@@ -115,15 +117,7 @@ describe('the class tab', () => {
     expect(calls).toEqual([])
     page.onShow()
     page.onShow()
-    expect(calls).toEqual([operation, operation])
-  })
-
-  it('reloads nothing for a type without a timetable', async () => {
-    serve()
-    const calls: string[] = []
-    const page = await open({ tabTypeNum: '3' }, { initLoad: () => calls.push('i'), attached: () => calls.push('a') })
-    page.onShow()
-    expect(calls).toEqual([])
+    expect(calls).toEqual(operation ? [operation, operation] : [])
   })
 
   it('switches type on a tap of another tab, re-reads the studio, and ignores the highlighted tab', async () => {

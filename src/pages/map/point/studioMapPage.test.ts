@@ -3,7 +3,7 @@ import { kit } from '@kit'
 import { geolocation, map, permissions } from '@/platform'
 import type { ShopRow } from '@/api/shop'
 import { createSandbox } from '../../../../sandbox'
-import { MARKER_ICON, NAVIGATE_THERE, SWITCH_STUDIO, coverOf, useStudioMapPage } from './studioMapPage'
+import { coverOf, useStudioMapPage } from './studioMapPage'
 
 const FIX = { latitude: 30.2795, longitude: 120.1352 }
 
@@ -36,7 +36,7 @@ describe('loading the map', () => {
       title: '岚舒运动·文三路店',
       shop_code: 'LS0111',
       info: { address: '杭州市西湖区文三路259号昌地火炬大厦1号楼5楼' },
-      iconPath: MARKER_ICON,
+      iconPath: '/static/img/map/icon_marker_3x.png',
       width: 40,
       height: 40,
       callout: expect.objectContaining({ content: '岚舒运动·文三路店', display: 'ALWAYS', textAlign: 'center', borderWidth: 1 }),
@@ -86,7 +86,7 @@ describe('a tap on a marker or its label', () => {
     const changeLocation = vi.fn()
     const page = await openMap({ changeLocation })
     const done = page.marker(tap('LS0113'))
-    expect(kit.actionSheets[0].itemList).toEqual([SWITCH_STUDIO, NAVIGATE_THERE])
+    expect(kit.actionSheets[0].itemList).toEqual(['切换为服务场馆', '导航到到这里'])
     kit.answerActionSheet(0)
     await done
     const record = { id: 'LS0113', title: '岚舒运动·古墩路店', lat: 30.29503, lng: 120.11104, address: '杭州市西湖区古墩路701号紫金广场B座2楼', shop_code: 'LS0113' }

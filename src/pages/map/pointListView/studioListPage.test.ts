@@ -272,23 +272,18 @@ describe('a tap on a studio', () => {
     }
   })
 
-  it('in pick mode stores the studio, hands it with its distance text to the page below and goes back', async () => {
+  it.each([
+    [1125, '1.13km'],
+    [undefined, '0m'],
+  ])('in pick mode stores the studio, hands it with distance %s as "%s" to the page below and goes back', async (distance, text) => {
     const changeLocation = vi.fn()
     kit.pushPage('pages/course/index/index', {}, { changeLocation })
     const page = await openList({ typeid: '1' })
-    page.toViewStore(row({ distance: 1125 }))
+    page.toViewStore(row({ distance }))
     const record = { id: 'LS0111', title: '岚舒运动·文三路店', lat: '30.279050', lng: '120.135020', address: '杭州市西湖区文三路259号', shop_code: 'LS0111' }
     expect(kit.get('Location')).toEqual(record)
-    expect(changeLocation).toHaveBeenCalledWith(record, '1.13km')
+    expect(changeLocation.mock.calls).toEqual([[record, text]])
     expect(kit.paths()).toEqual(['/pages/index/index', '/pages/course/index/index'])
-  })
-
-  it('in pick mode hands "0m" on for a row without distance', async () => {
-    const changeLocation = vi.fn()
-    kit.pushPage('pages/course/index/index', {}, { changeLocation })
-    const page = await openList({ typeid: '1' })
-    page.toViewStore(row({ distance: undefined }))
-    expect(changeLocation.mock.calls[0][1]).toBe('0m')
   })
 
   it('in browse mode stores the studio, closes the filter and opens its page', async () => {
