@@ -5,8 +5,8 @@ import { httpError, ok, refuse } from '../reply'
 import type { FileRecord } from '../../src/api/commonFile'
 
 /** The stand-in object storage answers under this path: /storage/<bucket>/<key>. */
-export const STORAGE_PATH = '/storage'
-export const BUCKET = 'lanshu-sandbox-1250000000'
+const STORAGE_PATH = '/storage'
+const BUCKET = 'lanshu-sandbox-1250000000'
 const REGION = 'ap-shanghai'
 const CREDENTIALS_TTL_S = 1800
 const MAX_OBJECT_BYTES = 10 * 1024 * 1024

@@ -23,7 +23,7 @@ declare module '../context' {
 const SCHEDULE_DAYS = 30
 
 /** The timetable's state of a class at a moment: 0 invalid, 1 to 3 open, 4 in class, 5 finished. */
-export function statusOf(cls: GroupClassFixture, booked: number, now: number): string {
+function statusOf(cls: GroupClassFixture, booked: number, now: number): string {
   if (cls.cancelled) return '0'
   if (now >= chinaTime(cls.day, cls.end)) return '5'
   if (now >= chinaTime(cls.day, cls.begin)) return '4'

@@ -9,9 +9,9 @@ export interface CalendarDay {
   weekday: string
 }
 
-export const DAY_COUNT = 30
+const DAY_COUNT = 30
 /** Horizontal scroll per day cell, in px. */
-export const CELL_SCROLL = 50
+const CELL_SCROLL = 50
 
 const NEAR = ['今天', '明天', '后天']
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']

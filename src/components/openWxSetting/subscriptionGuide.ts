@@ -8,7 +8,7 @@ export interface GuideButton {
   background: string
 }
 
-export const GUIDE_BUTTONS: GuideButton[] = [
+const GUIDE_BUTTONS: GuideButton[] = [
   { text: '直接离开', color: 'rgba(0,0,0,0.3)', background: '#EEE' },
   { text: '我知道了,马上试试', color: '#ffffff', background: '#ff7900' },
 ]

@@ -2,8 +2,8 @@ import { computed, ref } from 'vue'
 import { privacy } from '@/platform'
 import { openPage } from '@/utils/route'
 
-export const PRIVACY_GUIDE_PAGE = '/packageA/pages/agreement/privacy/index'
-export const AGREE_KEY = 'agreePrivacy'
+const PRIVACY_GUIDE_PAGE = '/packageA/pages/agreement/privacy/index'
+const AGREE_KEY = 'agreePrivacy'
 
 /** 0: refuse and agree buttons; 1: a tick box and one confirm button. */
 export type PrivacyMode = 0 | 1

@@ -5,7 +5,7 @@ import { isNull } from '@/utils/common'
 
 export const QR_CANVAS_ID = 'qrcode'
 /** The code is always drawn 200 canvas px square, black on white. */
-export const QR_SIZE = 200
+const QR_SIZE = 200
 const FOREGROUND = '#000000'
 const BACKGROUND = '#FFFFFF'
 

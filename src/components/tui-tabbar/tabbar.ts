@@ -39,7 +39,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
  * route of the route table (never an outside address), values encoded, and no
  * second "?" when the url brings a query of its own.
  */
-export function payloadRoute(payload: QrPayload): string | undefined {
+function payloadRoute(payload: QrPayload): string | undefined {
   if (typeof payload.url !== 'string') return undefined
   const at = payload.url.indexOf('?')
   const path = at === -1 ? payload.url : payload.url.slice(0, at)

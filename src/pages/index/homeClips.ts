@@ -18,7 +18,7 @@ const POSTERS = ['newOne2x.png', 'two2x.png', 'three2x.png', 'four2x.png', 'newF
 const VIDEOS = () => [`applet/${settings.homeFilm}`, 'admin/text.mp4', 'applet/weimi.mp4', 'applet/chanhou.mp4', 'applet/titai.mp4', 'applet/pulati.mp4', 'applet/jianjing.mp4', 'applet/yizi.mp4']
 
 /** The eight promo clips, each a poster and a film under the CDN base. */
-export function promoClips(): Clip[] {
+function promoClips(): Clip[] {
   const videos = VIDEOS()
   return POSTERS.map((poster, i) => ({
     id: i + 1,

@@ -6,10 +6,10 @@ import { isNull } from '@/utils/common'
 import { isRoute, openPage, redirectPage } from '@/utils/route'
 
 export const CLASS_TAB = '/pages/course/index/index'
-export const WEB_PAGE_VIEW = '/packageB/pages/index/index'
+const WEB_PAGE_VIEW = '/packageB/pages/index/index'
 
 /** Page state of each layout block and the reply field it comes from. */
-export const LAYOUT_BLOCKS = {
+const LAYOUT_BLOCKS = {
   bannerList: 'pageDatabanner',
   cipianList: 'pageDatacipian',
   yujiaList: 'pageDatayujia',

@@ -4,13 +4,13 @@ import type { SysPopup } from '@/api/sysInfo'
 import { isNull } from '@/utils/common'
 import { isRoute, openPage } from '@/utils/route'
 
-export const POPUP_SHOWS_MS = 5000
-export const POPUP_QUIET_MS = 3600000
-export const MY_ITEMS_PAGE = '/packageA/pages/listCourse/index'
-export const DOUBLE_MONTH_PAGE = '/packageB/pages/Member/mothDetail'
+const POPUP_SHOWS_MS = 5000
+const POPUP_QUIET_MS = 3600000
+const MY_ITEMS_PAGE = '/packageA/pages/listCourse/index'
+const DOUBLE_MONTH_PAGE = '/packageB/pages/Member/mothDetail'
 
 /** The image address with a random query value, so the popup never shows a cached picture. */
-export function withRandomSuffix(address: string): string {
+function withRandomSuffix(address: string): string {
   return `${address}${address.includes('?') ? '&' : '?'}${Math.random()}`
 }
 

@@ -10,12 +10,12 @@ import { NavigateTo, useHomeLayout } from './homeLayout'
 import { useHomeNotices } from './homeNotices'
 
 export const STUDIO_LIST = '/pages/map/pointListView/index'
-export const HELP_CENTRE = '/packageA/pages/Setting/help/index/index'
-export const SHARE_TITLE = 'lansu shared yoga'
+const HELP_CENTRE = '/packageA/pages/Setting/help/index/index'
+const SHARE_TITLE = 'lansu shared yoga'
 const MASK_MS = 1000
 
 /** Which storage key keeps each system switch. */
-export const SWITCH_KEYS: [keyof SysInfo, string][] = [
+const SWITCH_KEYS: [keyof SysInfo, string][] = [
   ['business_module', 'busModule'],
   ['deposit_config', 'depositInfo'],
   ['app_audit', 'isShow'],

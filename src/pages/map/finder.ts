@@ -7,7 +7,7 @@ import { callPageBelow, getLocation, LOCATION_SCOPE, relaunchPage, type CurrentS
 
 export const STUDIO_LIST = '/pages/map/pointListView/index'
 export const STUDIO_MAP = '/pages/map/point/index'
-export const OPEN_SETTINGS_ASK = '检测到您没打开此小程序的位置消息功能，是否去设置打开？'
+const OPEN_SETTINGS_ASK = '检测到您没打开此小程序的位置消息功能，是否去设置打开？'
 
 function confirmOpenSettings() {
   return new Promise<boolean>((resolve) => {

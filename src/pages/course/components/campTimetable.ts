@@ -4,7 +4,7 @@ import { getLocation, getLocationSetting, openPage, toast } from '@/utils/util'
 import { latestLoad } from './latestLoad'
 import { COURSE_DETAIL } from './groupTimetable'
 
-export const STORE_PAGE = '/packageB/pages/store/index'
+const STORE_PAGE = '/packageB/pages/store/index'
 
 export interface CampTimetableProps {
   cardTypeId?: string

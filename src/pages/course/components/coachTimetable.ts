@@ -12,8 +12,8 @@ export const POPULAR: Chip = { value: 2, text: '最受欢迎' }
 export const NEXT_HOURS: Chip = { value: 1, text: '近3小时可约' }
 export const PILATES: Chip = { value: 3, text: '普拉提' }
 
-export const WINDOW_MS = 10800000
-export const PILATES_ITEMS = 'PT07,PT08'
+const WINDOW_MS = 10800000
+const PILATES_ITEMS = 'PT07,PT08'
 
 export const COACH_PAGE = '/packageA/pages/coach/index/index'
 export const SLOT_BOOKING_PAGE = '/pages/course/yoga/detail'

@@ -3,7 +3,7 @@ import type { ShopRow } from '@/api/shop'
 import { getLoactionDefault, openPage } from '@/utils/util'
 import { POPULAR, SLOT_BOOKING_PAGE, useCoachTimetable } from './coachTimetable'
 
-export const POSTURE_ITEM = 'DXM'
+const POSTURE_ITEM = 'DXM'
 /** The booking page books posture management for this type. */
 export const POSTURE_TYPE = '14'
 

@@ -5,7 +5,7 @@ import { getLoactionDefault, openPage } from '@/utils/util'
 import { latestLoad } from './latestLoad'
 import { chipParams, COACH_PAGE, NEXT_HOURS, PILATES, POPULAR, SLOT_BOOKING_PAGE, storedShopCode, useCoachTimetable } from './coachTimetable'
 
-export const TECHNICIAN_ITEMS = 'BC01,BC02'
+const TECHNICIAN_ITEMS = 'BC01,BC02'
 
 export interface PrivateTimetableProps {
   branchList?: ShopRow[]

@@ -4,7 +4,7 @@ import type { ShopRow } from '@/api/shop'
 import { getLoactionDefault, isNull, openPage } from '@/utils/util'
 import { NEXT_HOURS, PILATES, POPULAR, useCoachTimetable } from './coachTimetable'
 
-export const TWO_PERSON_BOOKING = '/pages/course/camp/detail'
+const TWO_PERSON_BOOKING = '/pages/course/camp/detail'
 export const SUGGEST_BADGE = 'applet/20241206/tuijian.png/low_quality?imageSlim'
 
 export interface TwoPersonTimetableProps {

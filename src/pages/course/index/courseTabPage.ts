@@ -24,7 +24,7 @@ export interface TimetableHandle {
   attached?: () => unknown
 }
 
-export const DEFAULT_LAYOUT_SHOP = 'cn888'
+const DEFAULT_LAYOUT_SHOP = 'cn888'
 export const WEB_VIEW = '/packageB/pages/index/index'
 
 /** The class type to show for the query's `tabTypeNum`: older numbers map to their timetable. */
@@ -36,7 +36,7 @@ export function shownTypeOf(tabTypeNum: string | undefined): string {
   return String(tabTypeNum)
 }
 
-export function timetableOf(type: string): TimetableView | null {
+function timetableOf(type: string): TimetableView | null {
   return VIEWS[type]?.view ?? null
 }
 
@@ -45,7 +45,7 @@ function storedStudio(): Partial<CurrentStudio> {
 }
 
 /** The banner's tiles: one for a single image, the list for a carousel, none otherwise. */
-export function bannerTiles(block: Partial<DiyBlock> | undefined): DiyItem[] {
+function bannerTiles(block: Partial<DiyBlock> | undefined): DiyItem[] {
   if (!block) return []
   if (block.radioVal === '1' && block.details && !Array.isArray(block.details)) return [block.details]
   if (block.radioVal === '2' && Array.isArray(block.details)) return block.details

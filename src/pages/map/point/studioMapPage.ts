@@ -5,11 +5,11 @@ import { map, type MapCallout, type MapMarker, type MarkerTap } from '@/platform
 import { isNull, redirectPage, type CurrentStudio } from '@/utils/util'
 import { goBackOrHome, handStudioBack, locateForFinder, STUDIO_LIST } from '../finder'
 
-export const MARKER_ICON = '/static/img/map/icon_marker_3x.png'
-export const NEARBY_METRES = 5000
+const MARKER_ICON = '/static/img/map/icon_marker_3x.png'
+const NEARBY_METRES = 5000
 const NEARBY_ROWS = 100
-export const SWITCH_STUDIO = '切换为服务场馆'
-export const NAVIGATE_THERE = '导航到到这里'
+const SWITCH_STUDIO = '切换为服务场馆'
+const NAVIGATE_THERE = '导航到到这里'
 
 /** A studio's marker: the map's fields plus what a switch of studio needs. */
 export interface StudioCover extends MapMarker {

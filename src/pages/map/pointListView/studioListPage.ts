@@ -4,8 +4,8 @@ import { useGlobalData } from '@/globalData'
 import { getDistance, isNull, openPage, readCurrentStudio, readQuery, redirectPage, studioOf, toast, type CurrentStudio } from '@/utils/util'
 import { goBackOrHome, handStudioBack, locateForFinder, STUDIO_MAP } from '../finder'
 
-export const STUDIO_PAGE = '/packageB/pages/store/index'
-export const ALL_STUDIOS = '全部门店'
+const STUDIO_PAGE = '/packageB/pages/store/index'
+const ALL_STUDIOS = '全部门店'
 const PAGE_SIZE = 10
 
 export type Mode = 'view' | 'pick' | 'browse'

@@ -4,7 +4,7 @@ import { HOME_PAGE } from '@/config'
 import { login, type PhoneAuthResult } from '@/platform'
 import { CLAIM_PAGE, hasUnclaimedRights, isNull, isRoute, loginKeys, loginSource, readQuery, startSilentLogin, toast } from '@/utils/util'
 
-export const ORDER_LIST = '/packageA/pages/order/newlist/index'
+const ORDER_LIST = '/packageA/pages/order/newlist/index'
 export const SERVICE_AGREEMENT = '/packageA/pages/agreement/service/index'
 export const PRIVACY_AGREEMENT = '/packageA/pages/agreement/privacy/index'
 

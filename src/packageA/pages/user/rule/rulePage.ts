@@ -5,7 +5,7 @@ import { readQuery } from '@/utils/route'
 // Short codes from older links; every other value is the alias itself.
 const SHORT_CODES: Record<string, string> = { '1': 'dourule', '2': 'meirule' }
 
-export function articleAlias(idType: string): string {
+function articleAlias(idType: string): string {
   return SHORT_CODES[idType] ?? idType
 }
 
