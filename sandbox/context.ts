@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import { HTTPException } from 'hono/http-exception'
 import type { CoreStore, Member } from './store'
 import type { SandboxSettings } from './settings'
+import type { World } from './world'
 
 /**
  * Fixture overrides a test may pass to createSandbox. Route families add their
@@ -14,6 +15,8 @@ export interface SandboxContext {
   /** The sandbox's clock: fixed in tests, the real one otherwise. */
   now(): Date
   store: CoreStore
+  /** The member world every booking, holding and money family reads and writes. */
+  world: World
   settings: SandboxSettings
   seed: SandboxSeed
   /** The member behind the request's token, or null when it has none. Unknown or expired tokens answer 401. */

@@ -8,6 +8,7 @@ import type { Member } from './store'
 import { CoreStore } from './store'
 import { families } from './routes'
 import { readSettings, type SandboxSettings } from './settings'
+import { World } from './world'
 
 export interface SandboxOptions {
   /** A fixed clock for tests; the real clock when absent. */
@@ -41,6 +42,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const ctx: SandboxContext = {
     now,
     store,
+    world: new World(now, store),
     settings,
     seed: options.seed ?? {},
     member,
