@@ -47,6 +47,17 @@ export const settings = {
   homeFilm: text('VITE_HOME_FILM', 'lansu.mp4'),
   /** The browser build (mini-program flavour) asks for privacy consent until the member gave it there; "0" turns that off. */
   sandboxPrivacyCheck: text('VITE_SANDBOX_PRIVACY_CHECK', '1') !== '0',
+  /** The coupon package that the private-class trial page sells. */
+  trialPackageNo: text('VITE_TRIAL_PACKAGE_NO', 'CP2509TRIAL'),
+  /** The chain's home city, named by the all-districts entry of the campaign's studio filter. */
+  homeCityName: text('VITE_HOME_CITY_NAME', '杭州'),
+  /** CDN paths of the trial page's artwork: background, how-to heading, how-to, end heading, end time, tip; joined by ",". */
+  trialArt: text(
+    'VITE_TRIAL_ART',
+    'applet/20250915/exp_bg.png,applet/20250915/exp_title1.png,applet/20250915/exp_rule.png,applet/20250915/exp_title2.png,applet/20250915/exp_time.png,applet/20250915/exp_tip.png',
+  ),
+  /** CDN path of the campaign's company-chat QR picture. */
+  campaignChatQr: text('VITE_CAMPAIGN_CHAT_QR', 'applet/20250903/zhounian_ditui.png'),
 }
 
 export type Settings = typeof settings
