@@ -15,9 +15,10 @@ import { doorQr } from './doorQr'
 import { checkIn } from './checkIn'
 import { sysInfo } from './sysInfo'
 import { userNotice } from './userNotice'
+import { userSea } from './userSea'
 import { userIndex } from './userIndex'
 import { activity } from './activity'
 import { userInfo } from './userInfo'
 
 // Every path family the sandbox speaks; a new family is one file and one line here.
-export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo]
+export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userSea]

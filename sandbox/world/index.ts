@@ -2,6 +2,7 @@ import type { SandboxSeed } from '../context'
 import type { CoreStore, Member } from '../store'
 import { accounts, depositCards, profiles } from '../fixtures/profiles'
 import { DepositCards, type DepositCardSeed } from './depositCards'
+import { GroundPromotion } from './groundPromotion'
 import { Profiles, type ProfileSeed } from './profiles'
 import { Wallet, type AccountSeed } from './wallet'
 
@@ -30,6 +31,7 @@ export class World {
   readonly profiles: Profiles
   readonly depositCards: DepositCards
   readonly wallet: Wallet
+  readonly groundPromotion: GroundPromotion
 
   constructor(
     readonly now: () => Date,
@@ -39,6 +41,7 @@ export class World {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
     this.wallet = new Wallet(core, seed.accounts ?? accounts)
+    this.groundPromotion = new GroundPromotion(now, core)
   }
 
   /** Cancels an account: its tokens end and every domain forgets what the member held. */
@@ -46,6 +49,7 @@ export class World {
     this.profiles.forget(member.id)
     this.depositCards.forget(member.id)
     this.wallet.forget(member.id)
+    this.groundPromotion.forget(member.id)
     this.core.removeMember(member)
   }
 }
