@@ -1,4 +1,14 @@
 import type { CoreStore } from '../store'
+import type { StudioFixture } from '../fixtures/studios'
+import { staffDirectory } from '../fixtures/coaches'
+import type { SandboxSettings } from '../settings'
+import { PackagesDomain } from './packages'
+
+/** What the world is built from besides the clock and the members. */
+export interface WorldSources {
+  studios: StudioFixture[]
+  settings: SandboxSettings
+}
 
 /**
  * The one member world: what every member holds, books, orders and pays.
@@ -11,8 +21,14 @@ import type { CoreStore } from '../store'
  * HTTP to these functions and back.
  */
 export class World {
+  /** The members' packages and the bookings paid with them. */
+  readonly packages: PackagesDomain
+
   constructor(
     readonly now: () => Date,
     readonly core: CoreStore,
-  ) {}
+    sources: WorldSources,
+  ) {
+    this.packages = new PackagesDomain(now, sources.studios, staffDirectory(sources.studios), sources.settings.qrCodeLifetimeMs)
+  }
 }
