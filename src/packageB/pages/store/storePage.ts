@@ -81,6 +81,8 @@ export function useStorePage() {
     lng: globalData.MapQQ.lng as number | string,
     backParentErr: '',
   })
+  // Where this page sits in the stack: some hosts unload it before, others after taking it off.
+  let ownDepth = 0
   // One ticket per day load: only the newest day's replies write lists or clear flags.
   const days = latestLoad()
 
@@ -143,6 +145,7 @@ export function useStorePage() {
   }
 
   function onLoad(query?: Record<string, unknown>) {
+    ownDepth = getCurrentPages().length
     const storeID = readQuery(query).storeID
     if (isNull(storeID)) {
       state.backParentErr = '参数有误'
@@ -162,7 +165,7 @@ export function useStorePage() {
 
   function onUnload() {
     if (isNull(state.backParentErr)) return
-    callPageBelow('callBackReturn', [{ backParentErr: state.backParentErr }])
+    callPageBelow('callBackReturn', [{ backParentErr: state.backParentErr }], getCurrentPages().length - ownDepth + 1)
   }
 
   const push = (path: string, query: Record<string, string | number>) => void openPage(path, query).catch(() => undefined)
