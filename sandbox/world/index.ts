@@ -1,4 +1,20 @@
-import type { CoreStore } from '../store'
+import type { SandboxSeed } from '../context'
+import type { CoreStore, Member } from '../store'
+import { accounts, depositCards, profiles } from '../fixtures/profiles'
+import { DepositCards, type DepositCardSeed } from './depositCards'
+import { Profiles, type ProfileSeed } from './profiles'
+import { Wallet, type AccountSeed } from './wallet'
+
+declare module '../context' {
+  interface SandboxSeed {
+    /** Member profiles by mobile, replacing the fixture's. */
+    profiles?: ProfileSeed[]
+    /** Deposit-card campaign states by mobile, replacing the fixture's. */
+    depositCards?: DepositCardSeed[]
+    /** Stored value and points by mobile, replacing the fixture's. */
+    accounts?: AccountSeed[]
+  }
+}
 
 /**
  * The one member world: what every member holds, books, orders and pays.
@@ -11,8 +27,25 @@ import type { CoreStore } from '../store'
  * HTTP to these functions and back.
  */
 export class World {
+  readonly profiles: Profiles
+  readonly depositCards: DepositCards
+  readonly wallet: Wallet
+
   constructor(
     readonly now: () => Date,
     readonly core: CoreStore,
-  ) {}
+    seed: SandboxSeed = {},
+  ) {
+    this.profiles = new Profiles(core, seed.profiles ?? profiles)
+    this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
+    this.wallet = new Wallet(core, seed.accounts ?? accounts)
+  }
+
+  /** Cancels an account: its tokens end and every domain forgets what the member held. */
+  removeMember(member: Member) {
+    this.profiles.forget(member.id)
+    this.depositCards.forget(member.id)
+    this.wallet.forget(member.id)
+    this.core.removeMember(member)
+  }
 }
