@@ -3,7 +3,6 @@ import type { Context } from 'hono'
 import { HTTPException } from 'hono/http-exception'
 import { unauthorized, type SandboxContext, type SandboxSeed } from './context'
 import { members as memberFixtures } from './fixtures/members'
-import { studios as studioFixtures } from './fixtures/studios'
 import { registerMedia } from './media'
 import type { Member } from './store'
 import { CoreStore } from './store'
@@ -43,7 +42,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const ctx: SandboxContext = {
     now,
     store,
-    world: new World(now, store, { studios: options.seed?.studios ?? studioFixtures, settings }),
+    world: new World(now, store, options.seed, settings),
     settings,
     seed: options.seed ?? {},
     member,

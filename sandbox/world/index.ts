@@ -1,13 +1,23 @@
-import type { CoreStore } from '../store'
-import type { StudioFixture } from '../fixtures/studios'
+import type { SandboxSeed } from '../context'
+import type { CoreStore, Member } from '../store'
+import { accounts, depositCards, profiles } from '../fixtures/profiles'
+import { DepositCards, type DepositCardSeed } from './depositCards'
+import { Profiles, type ProfileSeed } from './profiles'
+import { Wallet, type AccountSeed } from './wallet'
+import { PackagesDomain } from './packages'
+import { studios as studioFixtures } from '../fixtures/studios'
 import { staffDirectory } from '../fixtures/coaches'
 import type { SandboxSettings } from '../settings'
-import { PackagesDomain } from './packages'
 
-/** What the world is built from besides the clock and the members. */
-export interface WorldSources {
-  studios: StudioFixture[]
-  settings: SandboxSettings
+declare module '../context' {
+  interface SandboxSeed {
+    /** Member profiles by mobile, replacing the fixture's. */
+    profiles?: ProfileSeed[]
+    /** Deposit-card campaign states by mobile, replacing the fixture's. */
+    depositCards?: DepositCardSeed[]
+    /** Stored value and points by mobile, replacing the fixture's. */
+    accounts?: AccountSeed[]
+  }
 }
 
 /**
@@ -21,14 +31,31 @@ export interface WorldSources {
  * HTTP to these functions and back.
  */
 export class World {
+  readonly profiles: Profiles
+  readonly depositCards: DepositCards
+  readonly wallet: Wallet
   /** The members' packages and the bookings paid with them. */
   readonly packages: PackagesDomain
 
   constructor(
     readonly now: () => Date,
     readonly core: CoreStore,
-    sources: WorldSources,
+    seed: SandboxSeed = {},
+    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs'> = { qrCodeLifetimeMs: 30000 },
   ) {
-    this.packages = new PackagesDomain(now, sources.studios, staffDirectory(sources.studios), sources.settings.qrCodeLifetimeMs)
+    this.profiles = new Profiles(core, seed.profiles ?? profiles)
+    this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
+    this.wallet = new Wallet(core, seed.accounts ?? accounts)
+    const studios = seed.studios ?? studioFixtures
+    this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs)
+  }
+
+  /** Cancels an account: its tokens end and every domain forgets what the member held. */
+  removeMember(member: Member) {
+    this.profiles.forget(member.id)
+    this.depositCards.forget(member.id)
+    this.wallet.forget(member.id)
+    this.packages.forget(member.id)
+    this.core.removeMember(member)
   }
 }

@@ -296,6 +296,13 @@ export class PackagesDomain {
     }
   }
 
+  /** A cancelled account: its packages and bookings go. */
+  forget(memberId: number) {
+    this.holdings = this.holdings.filter((h) => h.memberId !== memberId)
+    this.bookings = this.bookings.filter((b) => b.memberId !== memberId)
+    this.seeded.add(memberId)
+  }
+
   /** The member's bookings, for tests and set-up. */
   bookingsOf(member: Member) {
     return this.bookings.filter((b) => b.memberId === member.id).map((b) => ({ order_no: b.order_no, contract_code: b.contract_code, coach_code: b.coach.coach_code, begin_at: `${b.day} ${b.time}`, shop_code: b.shop_code, type: b.type }))
