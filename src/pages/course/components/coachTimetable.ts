@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getCoaches, type CoachQuery, type CoachRow } from '@/api/coach'
 import { getNowtime, getTimeData, getTimestamp } from '@/utils/util'
-import { latestLoad } from './latestLoad'
+import { latestLoad } from '@/utils/latestLoad'
 
 export interface Chip {
   value: number

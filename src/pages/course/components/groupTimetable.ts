@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getGroupClasses, type GroupClassRow } from '@/api/groupClass'
 import type { ShopRow } from '@/api/shop'
 import { getLoactionDefault, openPage } from '@/utils/util'
-import { latestLoad } from './latestLoad'
+import { latestLoad } from '@/utils/latestLoad'
 
 export const COURSE_DETAIL = '/packageA/pages/newpage/courseDetail/index'
 
