@@ -1,4 +1,6 @@
 import type { CoreStore } from '../store'
+import { MiniCodes } from './codes'
+import { Referrals } from './referral'
 
 /**
  * The one member world: what every member holds, books, orders and pays.
@@ -11,8 +13,15 @@ import type { CoreStore } from '../store'
  * HTTP to these functions and back.
  */
 export class World {
+  /** Mini-program codes issued and their short keys. */
+  readonly codes = new MiniCodes()
+  /** Who invited whom, the invitees' orders and the referral campaigns' claims. */
+  readonly referral: Referrals
+
   constructor(
     readonly now: () => Date,
     readonly core: CoreStore,
-  ) {}
+  ) {
+    this.referral = new Referrals(now, core)
+  }
 }

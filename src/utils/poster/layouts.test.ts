@@ -32,7 +32,7 @@ describe('poster layouts', () => {
     ['consultant: from the bottom and the right', new consultantPosterLayout(), { width: 670, height: 1200 }, [276, 996, 150, 150]],
     ['survey invitation', new surveyInvitePosterLayout(), { width: 670, height: 1000 }, [40, 820, 100, 100]],
     ['survey result: avatar at 42 %', new surveyResultPosterLayout(), { width: 670, height: 1000 }, [281.4, 0, 120, 120], 'avatar'],
-  ] as const)('%s', async (_name, layout, size, box, picture = 'qr') => {
+  ] as const)('%s', async (_name, layout, size, box, picture: string = 'qr') => {
     const result = await drawn(layout.palette(data))
     expect(result.size).toEqual(size)
     expect(result.at(picture)).toEqual(box)
