@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { shareStat, shareUserOrder, type referralOrderRow, type referralStats, type ReferralOrderType } from '@/api/activity'
+import { useGlobalData } from '@/globalData'
 import { mediaUrl } from '@/utils/media'
 import { usePagedList } from '@/utils/pagedList'
 import { getNowDate } from '@/utils/util'
@@ -22,6 +23,9 @@ export function useReferralOrdersPage() {
     box: mediaUrl('applet/fontBg.png'),
   }
   const news = useNewsLine()
+  const bars = useGlobalData()
+  // Below the floating navigation bar (44 px before it has measured itself).
+  const topInset = Number(bars?.statusBarH ?? 0) + (Number(bars?.navBarH) || 44) + 12
 
   const list = usePagedList<referralOrderRow>({
     async fetchPage(page) {
@@ -68,5 +72,5 @@ export function useReferralOrdersPage() {
     return list.loadMore()
   }
 
-  return { state, pictures, news, list, tabs: ORDER_TABS, onLoad, onShow, onHide, onUnload: onHide, handleTapTab, getListBottom }
+  return { state, pictures, news, list, topInset, tabs: ORDER_TABS, onLoad, onShow, onHide, onUnload: onHide, handleTapTab, getListBottom }
 }
