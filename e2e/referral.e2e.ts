@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { openRoute, snap, startApp, toastText, type RunningApp } from './support/app'
 
 const MEMBER = '13800138000'
-const FRIEND = '13700137000'
+const FRIEND = '13500135000'
 const SHARER = 'uni-page[data-page="packageB/pages/sharer/index"]'
 const DEPOSIT = 'uni-page[data-page="packageB/pages/sharer/newIndex"]'
 const ORDERS = 'uni-page[data-page="packageB/pages/sharer/detail"]'

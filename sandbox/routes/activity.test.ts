@@ -22,7 +22,7 @@ const stat = (call: ReturnType<typeof server>['call'], token: string | null, que
 describe('referral statistics', () => {
   it('a visitor and a member of their first login are new; the fixture members are not', async () => {
     const { sandbox, call } = server()
-    const friend = sandbox.login('13700137000')
+    const friend = sandbox.login('13500135000')
     expect(await stat(call, null, '?user_share_mobile=13800138000')).toEqual({ is_new_user: 1, is_show: 1, is_ref_old: 1, is_new_no_card: 1, no_active_order_count: 0, invite_num: 0, integral: 0 })
     expect(await stat(call, friend, '?user_share_mobile=13800138000')).toMatchObject({ is_new_user: 1, is_ref_old: 1 })
     expect(await stat(call, sandbox.login('13900139000'))).toMatchObject({ is_new_user: 0, is_new_no_card: 0 })
@@ -81,7 +81,7 @@ describe('referral orders', () => {
 describe('trial-class claim', () => {
   it('a new member claims once; the trial is no longer shown', async () => {
     const { sandbox, call } = server()
-    const friend = sandbox.login('13700137000')
+    const friend = sandbox.login('13500135000')
     const claim = () => call('GET', '/api/user/activity/claimNow?type=1&user_share_mobile=13800138000', friend)
     expect((await claim()).body).toMatchObject({ code: 200 })
     expect((await stat(call, friend))?.is_show).toBe(0)
@@ -90,7 +90,7 @@ describe('trial-class claim', () => {
 
   it.each([
     ['a member who is not new', '13900139000', 'type=2', 200, '当前活动仅限新用户'],
-    ['another type', '13700137000', 'type=3', 400, '体验课类型有误'],
+    ['another type', '13500135000', 'type=3', 400, '体验课类型有误'],
   ])('refuses %s', async (_name, mobile, query, status, message) => {
     const { sandbox, call } = server()
     const res = await call('GET', `/api/user/activity/claimNow?${query}`, sandbox.login(mobile))
@@ -108,16 +108,27 @@ describe('deposit-card benefit', () => {
 
   it('goes to one new friend per sharer, once', async () => {
     const { sandbox, call } = server()
-    const first = sandbox.login('13700137000')
+    const first = sandbox.login('13500135000')
     expect((await join(call, first)).body.code).toBe(200)
     expect((await stat(call, first))?.is_new_no_card).toBe(0)
     expect((await join(call, first)).body.message).toBe('您已领取过')
-    expect((await join(call, sandbox.login('13700137001'))).body).toMatchObject({ code: 4101, message: '该福利已被领取' })
+    expect((await join(call, sandbox.login('13500135001'))).body).toMatchObject({ code: 4101, message: '该福利已被领取' })
+  })
+
+  it("marks the sharer's card as passed on to the friend", async () => {
+    const { sandbox, call } = server()
+    const sharer = sandbox.login('13800138000')
+    expect((await call('GET', '/api/user/activity/profile', sharer)).body.data).toMatchObject({ deposit_card: { can_share: true, receive_info: {} } })
+    await join(call, sandbox.login('13500135000'), { active_type: 'deposit_card', referer_id: 'R1001' })
+    expect((await call('GET', '/api/user/activity/profile', sharer)).body.data).toMatchObject({
+      deposit_card: { can_share: false, receive_info: { user_name: '会员5000', claim_at: '2025-09-01 10:00:00' } },
+    })
+    expect((await join(call, sandbox.login('13500135001'), { active_type: 'deposit_card', referer_id: 'R1001' })).body.message).toBe('该福利已被领取')
   })
 
   it.each([
-    ['after the campaign', new Date('2025-10-01T00:00:00+08:00'), '13700137000', 200, '活动已结束'],
-    ['at its last second', new Date('2025-09-30T23:59:59+08:00'), '13700137000', 200, '领取成功'],
+    ['after the campaign', new Date('2025-10-01T00:00:00+08:00'), '13500135000', 200, '活动已结束'],
+    ['at its last second', new Date('2025-09-30T23:59:59+08:00'), '13500135000', 200, '领取成功'],
     ['for a card holder', IN_CAMPAIGN, '13800138000', 200, '您已领取过'],
   ])('%s', async (_name, now, mobile, status, message) => {
     const { sandbox, call } = server(now)
@@ -130,7 +141,7 @@ describe('deposit-card benefit', () => {
     ['another campaign', 'member', { active_type: 'other', referer_id: 'R1002' }, 400],
   ])('refuses %s', async (_name, who, body, status) => {
     const { sandbox, call } = server()
-    expect((await join(call, who && sandbox.login('13700137000'), body)).status).toBe(status)
+    expect((await join(call, who && sandbox.login('13500135000'), body)).status).toBe(status)
   })
 })
 

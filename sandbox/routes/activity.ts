@@ -1,7 +1,7 @@
 import type { RouteFamily } from './family'
 import { httpError, ok, params, refuse } from '../reply'
 import { payStatusName } from '../world/referral'
-import type { referralOrderRow, referralStats } from '../../src/api/activity'
+import type { ActivityProfile, referralOrderRow, referralStats } from '../../src/api/activity'
 import type { Paged } from '../../src/api/reply'
 
 const PAGE_SIZE = 10
@@ -11,11 +11,17 @@ const REFUSED = 4101
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 const flag = (b: boolean) => (b ? 1 : 0)
 
-/** The referral campaigns of /api/user/activity/*. */
+/** The member's campaign states and the referral campaigns of /api/user/activity/*. */
 export const activity: RouteFamily = {
   name: 'activity',
   register(app, ctx) {
     const referral = ctx.world.referral
+
+    app.get('/api/user/activity/profile', (c) => {
+      const state = ctx.world.depositCards.stateOf(ctx.requireMember(c))
+      const body: ActivityProfile = state ? { deposit_card: state } : {}
+      return ok(c, body)
+    })
 
     // Open to visitors too: a friend sees the offer before logging in.
     app.get('/api/user/activity/shareStat', (c) => {

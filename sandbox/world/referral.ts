@@ -1,4 +1,6 @@
 import type { CoreStore, Member } from '../store'
+import type { DepositCards } from './depositCards'
+import { chinaStamp } from '../fixtures/codes'
 import { DEPOSIT_CAMPAIGN_END, invitees as inviteeFixtures, PAY_STATUS_NAMES, stampBefore, type InviteeFixture } from '../fixtures/referral'
 import { parseChinaDateTime } from '../fixtures/chinaTime'
 
@@ -29,12 +31,14 @@ export class Referrals {
   private buyers: Set<number>
   private trials = new Map<number, string>()
   private deposits = new Map<number, string>()
-  private benefitsTaken = new Set<string>()
+  /** Sharers whose one benefit a friend has taken. */
+  private passedOn = new Set<number>()
   private invitees: { referrer: string; orders: ReferralOrder[] }[]
 
   constructor(
     private now: () => Date,
     private core: CoreStore,
+    private depositCards: DepositCards,
     fixtures: InviteeFixture[] = inviteeFixtures,
   ) {
     this.buyers = new Set(core.members.map((m) => m.id))
@@ -95,11 +99,21 @@ export class Referrals {
   joinDeposit(member: Member, refererId: string): Refusal | null {
     if (this.now().getTime() > parseChinaDateTime(DEPOSIT_CAMPAIGN_END)) return { refused: '活动已结束' }
     if (!this.isNew(member) || this.deposits.has(member.id)) return { refused: '您已领取过' }
-    const sharer = this.core.members.find((m) => m.referer_id === refererId && refererId !== '')
-    if (sharer && this.benefitsTaken.has(sharer.referer_id)) return { refused: '该福利已被领取' }
-    if (sharer) this.benefitsTaken.add(sharer.referer_id)
+    const sharer = refererId ? this.core.members.find((m) => m.referer_id === refererId) : undefined
+    if (sharer && (this.passedOn.has(sharer.id) || this.depositCards.isPassedOn(sharer))) return { refused: '该福利已被领取' }
+    if (sharer) {
+      this.passedOn.add(sharer.id)
+      this.depositCards.passOn(sharer, { user_avatar: member.headimgurl, user_name: member.nickname, claim_at: chinaStamp(this.now()) })
+    }
     this.deposits.set(member.id, refererId)
     return null
+  }
+
+  forget(memberId: number) {
+    this.buyers.delete(memberId)
+    this.trials.delete(memberId)
+    this.deposits.delete(memberId)
+    this.passedOn.delete(memberId)
   }
 }
 

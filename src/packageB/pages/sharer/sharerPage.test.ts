@@ -56,7 +56,7 @@ describe('old-brings-new page: the claim dialog', () => {
   it('marks and claims the trial class of the link', async () => {
     const sandbox = createSandbox({ now: NOW })
     kit.useSandbox(sandbox)
-    logIn(sandbox, '13700137000', 'R2001')
+    logIn(sandbox, '13500135000', 'R2001')
     const page = await open({ typeid: '1', mobile: '13800138000', code: '8001' })
     expect(page.state.claimShow).toBe(true)
     expect(page.state.radioVal).toBe('1')
@@ -98,7 +98,7 @@ describe('old-brings-new page: the claim dialog', () => {
 
     kit.set('newToken', 't')
     kit.set('LOGING', 'true')
-    kit.set('phone', '13700137000')
+    kit.set('phone', '13500135000')
     let answer: () => void = () => undefined
     kit.on('GET', '/api/user/activity/claimNow', () => new Promise((resolve) => (answer = () => resolve({ body: { code: 200, message: 'ok', data: null } }))))
     const first = page.nowGet()
