@@ -3,6 +3,8 @@ import type { CoreStore, Member } from '../store'
 import { accounts, depositCards, profiles } from '../fixtures/profiles'
 import { DepositCards, type DepositCardSeed } from './depositCards'
 import { GroundPromotion } from './groundPromotion'
+import { MiniCodes } from './codes'
+import { Referrals } from './referral'
 import { Profiles, type ProfileSeed } from './profiles'
 import { Wallet, type AccountSeed } from './wallet'
 import { PackagesDomain } from './packages'
@@ -38,6 +40,10 @@ export class World {
   readonly groundPromotion: GroundPromotion
   /** The members' packages and the bookings paid with them. */
   readonly packages: PackagesDomain
+  /** Mini-program codes issued and their short keys. */
+  readonly codes = new MiniCodes()
+  /** Who invited whom, the invitees' orders and the referral campaigns' claims. */
+  readonly referral: Referrals
 
   constructor(
     readonly now: () => Date,
@@ -51,6 +57,7 @@ export class World {
     this.groundPromotion = new GroundPromotion(now, core)
     const studios = seed.studios ?? studioFixtures
     this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs)
+    this.referral = new Referrals(now, core, this.depositCards)
   }
 
   /** Cancels an account: its tokens end and every domain forgets what the member held. */
@@ -60,6 +67,7 @@ export class World {
     this.wallet.forget(member.id)
     this.groundPromotion.forget(member.id)
     this.packages.forget(member.id)
+    this.referral.forget(member.id)
     this.core.removeMember(member)
   }
 }
