@@ -15,6 +15,8 @@ import { doorQr } from './doorQr'
 import { checkIn } from './checkIn'
 import { sysInfo } from './sysInfo'
 import { userNotice } from './userNotice'
+import { memberCentre } from './memberCentre'
+import { geocoder } from './geocoder'
 
 // Every path family the sandbox speaks; a new family is one file and one line here.
-export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice]
+export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, memberCentre, geocoder]

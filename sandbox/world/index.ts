@@ -1,4 +1,7 @@
 import type { CoreStore } from '../store'
+import { facePhotos } from '../fixtures/memberCentre'
+import { FaceBook } from './faces'
+import { FeedbackBox } from './feedback'
 
 /**
  * The one member world: what every member holds, books, orders and pays.
@@ -11,6 +14,11 @@ import type { CoreStore } from '../store'
  * HTTP to these functions and back.
  */
 export class World {
+  /** Face photos of the door's face recognition. */
+  readonly faces = new FaceBook(facePhotos)
+  /** Feedback the members sent. */
+  readonly feedback = new FeedbackBox()
+
   constructor(
     readonly now: () => Date,
     readonly core: CoreStore,
