@@ -43,7 +43,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const ctx: SandboxContext = {
     now,
     store,
-    world: new World(now, store),
+    world: new World(now, store, options.seed, settings),
     storage: new ObjectStorage(),
     settings,
     seed: options.seed ?? {},

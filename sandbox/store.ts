@@ -19,6 +19,7 @@ interface TokenRecord {
 export class CoreStore {
   members: Member[]
   private tokens = new Map<string, TokenRecord>()
+  private lastId = 0
 
   constructor(
     members: Member[],
@@ -26,6 +27,12 @@ export class CoreStore {
     private ttlMs: number,
   ) {
     this.members = structuredClone(members)
+  }
+
+  /** Ids are never reused, so nothing a removed account held can reach a new one. */
+  newMemberId(): number {
+    this.lastId = Math.max(this.lastId, 1000, ...this.members.map((m) => m.id)) + 1
+    return this.lastId
   }
 
   memberByMobile(mobile: string): Member | undefined {
@@ -36,7 +43,7 @@ export class CoreStore {
   memberFor(mobile: string): Member {
     const found = this.memberByMobile(mobile)
     if (found) return found
-    const id = Math.max(1000, ...this.members.map((m) => m.id)) + 1
+    const id = this.newMemberId()
     const member: Member = { id, mobile, nickname: `会员${mobile.slice(-4)}`, headimgurl: '', referer_id: `R${id}`, is_equity: 0, has_equity: 0 }
     this.members.push(member)
     return member
@@ -57,6 +64,12 @@ export class CoreStore {
       return undefined
     }
     return this.members.find((m) => m.id === record.memberId)
+  }
+
+  /** Removes a member and ends every token issued to it; the number may log in again as a new member. */
+  removeMember(member: Member) {
+    for (const [token, record] of this.tokens) if (record.memberId === member.id) this.tokens.delete(token)
+    this.members = this.members.filter((m) => m.id !== member.id)
   }
 
   /** Ends a token early, as an expired session would. */

@@ -37,7 +37,7 @@ export const login: RouteFamily = {
       const bound = accounts.get(device)
       if (bound) return bound
       // A platform account without a number bound: a member with an empty mobile.
-      const id = Math.max(1000, ...ctx.store.members.map((m) => m.id)) + 1
+      const id = ctx.store.newMemberId()
       const member: Member = { id, mobile: '', nickname: '微信用户', headimgurl: '', referer_id: `R${id}`, is_equity: 0, has_equity: 0 }
       ctx.store.members.push(member)
       accounts.set(device, member)

@@ -28,4 +28,9 @@ export class FaceBook {
     record.face_url = url
     return true
   }
+
+  /** A cancelled account's photo goes with it. */
+  forget(memberId: number) {
+    this.records.delete(memberId)
+  }
 }
