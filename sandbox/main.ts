@@ -7,7 +7,20 @@ import { createSandbox } from './index'
 // Serves the browser build and the stand-in member server on one origin.
 const root = path.resolve(process.env.SANDBOX_STATIC_DIR || 'dist/build/h5')
 const port = Number(process.env.PORT || 8080)
-const sandbox = createSandbox()
+
+/** SANDBOX_NOW ("2025-09-20T10:00:00+08:00") starts the clock at that moment; it runs on from there. */
+function clockFrom(start: string | undefined): (() => Date) | undefined {
+  if (!start) return undefined
+  const startsAt = Date.parse(start)
+  if (Number.isNaN(startsAt)) {
+    console.error(`SANDBOX_NOW is not a date-time: ${start}`)
+    process.exit(1)
+  }
+  const startedAt = Date.now()
+  return () => new Date(startsAt + (Date.now() - startedAt))
+}
+
+const sandbox = createSandbox({ now: clockFrom(process.env.SANDBOX_NOW) })
 
 if (!fs.existsSync(path.join(root, 'index.html'))) {
   console.error(`No browser build in ${root}; run "npm run build:h5" first.`)
