@@ -15,6 +15,8 @@ import { doorQr } from './doorQr'
 import { checkIn } from './checkIn'
 import { sysInfo } from './sysInfo'
 import { userNotice } from './userNotice'
+import { memberCentre } from './memberCentre'
+import { geocoder } from './geocoder'
 import { userSea } from './userSea'
 import { userIndex } from './userIndex'
 import { activity } from './activity'
@@ -27,4 +29,4 @@ import { userClass } from './userClass'
 import { poster } from './poster'
 
 // Every path family the sandbox speaks; a new family is one file and one line here.
-export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, poster, userSea]
+export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, poster, userSea, memberCentre, geocoder]

@@ -1,5 +1,8 @@
 import type { SandboxSeed } from '../context'
 import type { CoreStore, Member } from '../store'
+import { facePhotos } from '../fixtures/memberCentre'
+import { FaceBook } from './faces'
+import { FeedbackBox } from './feedback'
 import { accounts, depositCards, profiles } from '../fixtures/profiles'
 import { DepositCards, type DepositCardSeed } from './depositCards'
 import { GroundPromotion } from './groundPromotion'
@@ -44,6 +47,10 @@ export class World {
   readonly codes = new MiniCodes()
   /** Who invited whom, the invitees' orders and the referral campaigns' claims. */
   readonly referral: Referrals
+  /** Face photos of the door's face recognition. */
+  readonly faces = new FaceBook(facePhotos)
+  /** Feedback the members sent. */
+  readonly feedback = new FeedbackBox()
 
   constructor(
     readonly now: () => Date,
@@ -68,6 +75,7 @@ export class World {
     this.groundPromotion.forget(member.id)
     this.packages.forget(member.id)
     this.referral.forget(member.id)
+    this.faces.forget(member.id)
     this.core.removeMember(member)
   }
 }

@@ -18,6 +18,8 @@ export const settings = {
   /** "app" makes the browser build run as the phone-app flavour. */
   flavour: text('VITE_FLAVOUR', 'mp-weixin'),
   mapKey: text('VITE_MAP_KEY'),
+  /** The map service's reverse geocoding (address from a position). */
+  geocoderUrl: text('VITE_GEOCODER_URL', 'https://apis.map.qq.com/ws/geocoder/v1/'),
   mapLat: Number(text('VITE_MAP_LAT', '30.274085')),
   mapLng: Number(text('VITE_MAP_LNG', '120.155070')),
   miniProgramType: Number(text('VITE_MINI_PROGRAM_TYPE', '2')),
@@ -51,6 +53,9 @@ export const settings = {
   tplAppointConfirm: text('VITE_TPL_APPOINT_CONFIRM', 'appoint-confirm'),
   /** Subscription template of the slot bookings' booking notice. */
   tplBookingNotice: text('VITE_TPL_BOOKING_NOTICE', 'booking-notice'),
+  /** The two footer lines of the about page. */
+  aboutYearLine: text('VITE_ABOUT_YEAR_LINE', 'Copyright © 2016-2025'),
+  aboutCompanyLine: text('VITE_ABOUT_COMPANY_LINE', '岚舒运动 版权所有 All Rights Reserved'),
   /** The browser build (mini-program flavour) asks for privacy consent until the member gave it there; "0" turns that off. */
   sandboxPrivacyCheck: text('VITE_SANDBOX_PRIVACY_CHECK', '1') !== '0',
   /** The coupon package that the private-class trial page sells. */
