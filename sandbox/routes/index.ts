@@ -17,6 +17,8 @@ import { sysInfo } from './sysInfo'
 import { userNotice } from './userNotice'
 import { memberCentre } from './memberCentre'
 import { geocoder } from './geocoder'
+import { franchise } from './franchise'
+import { recruit } from './recruit'
 import { userSea } from './userSea'
 import { userIndex } from './userIndex'
 import { activity } from './activity'
@@ -29,4 +31,4 @@ import { userClass } from './userClass'
 import { poster } from './poster'
 
 // Every path family the sandbox speaks; a new family is one file and one line here.
-export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, poster, userSea, memberCentre, geocoder]
+export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, poster, userSea, memberCentre, geocoder, franchise, recruit]

@@ -3,6 +3,7 @@ import type { CoreStore, Member } from '../store'
 import { facePhotos } from '../fixtures/memberCentre'
 import { FaceBook } from './faces'
 import { FeedbackBox } from './feedback'
+import { FranchiseDesk } from './franchise'
 import { accounts, depositCards, profiles } from '../fixtures/profiles'
 import { DepositCards, type DepositCardSeed } from './depositCards'
 import { GroundPromotion } from './groundPromotion'
@@ -51,6 +52,8 @@ export class World {
   readonly faces = new FaceBook(facePhotos)
   /** Feedback the members sent. */
   readonly feedback = new FeedbackBox()
+  /** Subscription intents, venue offers, recruitment and join applications. */
+  readonly franchise = new FranchiseDesk()
 
   constructor(
     readonly now: () => Date,
@@ -76,6 +79,7 @@ export class World {
     this.packages.forget(member.id)
     this.referral.forget(member.id)
     this.faces.forget(member.id)
+    this.franchise.forget(member.id)
     this.core.removeMember(member)
   }
 }

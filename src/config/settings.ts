@@ -53,6 +53,15 @@ export const settings = {
   tplAppointConfirm: text('VITE_TPL_APPOINT_CONFIRM', 'appoint-confirm'),
   /** Subscription template of the slot bookings' booking notice. */
   tplBookingNotice: text('VITE_TPL_BOOKING_NOTICE', 'booking-notice'),
+  /** Names of the application forms' region table: province, city, then the nine county-level entries, joined by ",". */
+  regionNames: text('VITE_REGION_NAMES', '浙江省,杭州市,上城区,拱墅区,西湖区 ,滨江区,萧山区,余杭区 ,临平区,钱塘区,富阳区').split(','),
+  /** The franchise manager's phone, shown and dialled by the franchise pages. */
+  franchisePhone: text('VITE_FRANCHISE_PHONE', '400-800-6655'),
+  franchiseEmail: text('VITE_FRANCHISE_EMAIL', 'join@lanshu.example.com'),
+  /** The home city of the franchise filter's all-districts entry ("杭州" + "全市区"). */
+  franchiseHomeCity: text('VITE_FRANCHISE_HOME_CITY', '杭州'),
+  /** The example business district in the venue form's placeholder. */
+  franchiseExampleDistrict: text('VITE_FRANCHISE_EXAMPLE_DISTRICT', '武林商圈'),
   /** The two footer lines of the about page. */
   aboutYearLine: text('VITE_ABOUT_YEAR_LINE', 'Copyright © 2016-2025'),
   aboutCompanyLine: text('VITE_ABOUT_COMPANY_LINE', '岚舒运动 版权所有 All Rights Reserved'),
