@@ -49,14 +49,14 @@ export class World {
     readonly now: () => Date,
     readonly core: CoreStore,
     seed: SandboxSeed = {},
-    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs'> = { qrCodeLifetimeMs: 30000 },
+    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs' | 'appointProcessMs'> = { qrCodeLifetimeMs: 30000, appointProcessMs: 3000 },
   ) {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
     this.wallet = new Wallet(core, seed.accounts ?? accounts)
     this.groundPromotion = new GroundPromotion(now, core)
     const studios = seed.studios ?? studioFixtures
-    this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs)
+    this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs, settings.appointProcessMs)
     this.referral = new Referrals(now, core, this.depositCards)
   }
 

@@ -51,6 +51,8 @@ export const settings = {
   tplAppointConfirm: text('VITE_TPL_APPOINT_CONFIRM', 'appoint-confirm'),
   /** Subscription template of the slot bookings' booking notice. */
   tplBookingNotice: text('VITE_TPL_BOOKING_NOTICE', 'booking-notice'),
+  /** The group-class booking template the class detail asks for before its booking notice. */
+  tplGroupBooking: text('VITE_TPL_GROUP_BOOKING', 'group-booking'),
   /** The browser build (mini-program flavour) asks for privacy consent until the member gave it there; "0" turns that off. */
   sandboxPrivacyCheck: text('VITE_SANDBOX_PRIVACY_CHECK', '1') !== '0',
   /** The coupon package that the private-class trial page sells. */
