@@ -45,6 +45,8 @@ export const settings = {
   embeddedMiniProgramId: text('VITE_EMBEDDED_MINI_PROGRAM_ID'),
   /** File name of the studio film, the first promo clip of the home page, in the CDN's applet folder. */
   homeFilm: text('VITE_HOME_FILM', 'lansu.mp4'),
+  /** The filing-number line at the foot of the settings page. */
+  filingNumber: text('VITE_FILING_NUMBER', '浙ICP备2023000000号-1'),
   /** The browser build (mini-program flavour) asks for privacy consent until the member gave it there; "0" turns that off. */
   sandboxPrivacyCheck: text('VITE_SANDBOX_PRIVACY_CHECK', '1') !== '0',
 }

@@ -43,8 +43,8 @@ export function useUserinfoSheet(props: UserinfoProps, emitConfirm: (detail: { h
         },
       })
     },
-    onName(e: { detail?: { value?: unknown } }) {
-      name.value = String(e.detail?.value ?? '')
+    onName(e: unknown) {
+      name.value = String((e as { detail?: { value?: unknown } } | undefined)?.detail?.value ?? '')
     },
     confirm() {
       const refusal = sheetRefusal(avatar.value, name.value)
