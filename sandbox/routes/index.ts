@@ -18,6 +18,14 @@ import { userNotice } from './userNotice'
 import { userIndex } from './userIndex'
 import { activity } from './activity'
 import { userInfo } from './userInfo'
+import { cardOrder } from './cardOrder'
+import { cardPackageOrder } from './cardPackageOrder'
+import { campOrder } from './campOrder'
+import { couponPackage } from './couponPackage'
+import { cardItem } from './cardItem'
+import { cardPackage } from './cardPackage'
+import { userCoupon } from './userCoupon'
+import { searchEmp } from './searchEmp'
 
 // Every path family the sandbox speaks; a new family is one file and one line here.
-export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo]
+export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, cardOrder, cardPackageOrder, campOrder, couponPackage, cardItem, cardPackage, userCoupon, searchEmp]

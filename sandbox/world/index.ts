@@ -1,6 +1,8 @@
 import type { SandboxSeed } from '../context'
 import type { CoreStore, Member } from '../store'
 import { accounts, depositCards, profiles } from '../fixtures/profiles'
+import { coupons } from '../fixtures/coupons'
+import { Coupons, type CouponSeed } from './coupons'
 import { DepositCards, type DepositCardSeed } from './depositCards'
 import { Profiles, type ProfileSeed } from './profiles'
 import { Wallet, type AccountSeed } from './wallet'
@@ -13,6 +15,8 @@ declare module '../context' {
     depositCards?: DepositCardSeed[]
     /** Stored value and points by mobile, replacing the fixture's. */
     accounts?: AccountSeed[]
+    /** Coupons of the members, replacing the fixture's. */
+    coupons?: CouponSeed[]
   }
 }
 
@@ -30,6 +34,7 @@ export class World {
   readonly profiles: Profiles
   readonly depositCards: DepositCards
   readonly wallet: Wallet
+  readonly coupons: Coupons
 
   constructor(
     readonly now: () => Date,
@@ -39,6 +44,7 @@ export class World {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
     this.wallet = new Wallet(core, seed.accounts ?? accounts)
+    this.coupons = new Coupons(core, now, seed.coupons ?? coupons)
   }
 
   /** Cancels an account: its tokens end and every domain forgets what the member held. */
@@ -46,6 +52,7 @@ export class World {
     this.profiles.forget(member.id)
     this.depositCards.forget(member.id)
     this.wallet.forget(member.id)
+    this.coupons.forget(member.id)
     this.core.removeMember(member)
   }
 }
