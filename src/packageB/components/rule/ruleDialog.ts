@@ -1,4 +1,4 @@
-import { onMounted, onUnmounted, reactive, watch } from 'vue'
+import { reactive, watch } from 'vue'
 import { getArticleDetail } from '@/api/article'
 
 export interface RuleDialogProps {
@@ -44,18 +44,18 @@ export function useRuleDialog(props: RuleDialogProps, emitClose: () => void) {
     },
   )
 
-  onMounted(async () => {
-    if (props.types !== 'pay') state.countdown = '0'
-    try {
-      state.agreeContent = (await getArticleDetail('xie')).data?.content ?? ''
-    } catch {
-      // the request layer has told the member; the button still works after the count
-    }
-  })
-  onUnmounted(stop)
-
   return {
     state,
+    stop,
+    /** Placed on the opener's page: the article is fetched once, before the dialog opens. */
+    async mounted() {
+      if (props.types !== 'pay') state.countdown = '0'
+      try {
+        state.agreeContent = (await getArticleDetail('xie')).data?.content ?? ''
+      } catch {
+        // the request layer has told the member; the button still works after the count
+      }
+    },
     /** The button works once the count has run out. */
     ready: () => Number(state.countdown) === 0,
     visible: () => (state.MacType === 'app' ? state.appOpen : state.showClone),
