@@ -3,7 +3,7 @@ import { createSandbox } from '../index'
 import { studios } from '../fixtures/studios'
 import type { StudioFixture } from '../fixtures/studios'
 import type { ReplyBody } from '../../src/api/reply'
-import type { CityRow, DistrictRow, ShopRow } from '../../src/api/shop'
+import type { CityRow, DistrictRow, ShopRow, StudioDetail } from '../../src/api/shop'
 
 const WULIN = { lat: '30.274085', lng: '120.155070' }
 
@@ -93,5 +93,42 @@ describe('city and district queries', () => {
     expect(body.data.map((d) => d.district_name)).toEqual(['拱墅区', '西湖区', '上城区', '滨江区', '余杭区'])
     expect((await get('/server/member/shop/district', { city_code: '999999' })).body.data).toEqual([])
     expect((await get('/server/member/shop/district')).status).toBe(400)
+  })
+})
+
+describe('studio detail', () => {
+  const detail = (query: Record<string, string>) => get<StudioDetail | string>('/api/user/shop/detail', query)
+
+  it('answers every studio with its page record', async () => {
+    for (const s of studios) {
+      const { body } = await detail({ shop_code: s.shop_code, thisPage: 'store' })
+      expect(body.code).toBe(200)
+      const record = (typeof body.data === 'string' ? JSON.parse(body.data.replace(/\\/g, '')) : body.data) as StudioDetail
+      expect(record).toMatchObject({ title: s.shop_name, shop_name: s.shop_name, address: s.address, tel: s.tel, lat: s.latitude, lng: s.longitude })
+      expect(record.banner.length).toBeGreaterThanOrEqual(2)
+      expect(record.banner.length).toBeLessThanOrEqual(4)
+      expect(record.banner.every((b) => b.pic_url.startsWith('/cdn/'))).toBe(true)
+      expect(Number(record.score)).toBeGreaterThanOrEqual(4)
+      expect(Number(record.score)).toBeLessThanOrEqual(5)
+      expect(record.introduce).toMatch(/<h3>.+<\/h3>.*<p>.+<img /)
+    }
+  })
+
+  it('sends one studio as JSON text with escaped quotes, readable only once they are removed', async () => {
+    const { body } = await detail({ shop_code: 'LS0102', thisPage: 'store' })
+    expect(typeof body.data).toBe('string')
+    expect(() => JSON.parse(body.data as string)).toThrow()
+    expect(JSON.parse((body.data as string).replace(/\\/g, ''))).toMatchObject({ shop_name: '岚舒运动·大关店' })
+  })
+
+  it.each([
+    [{ shop_code: 'LS9999', thisPage: 'store' }, 200, 404],
+    [{ thisPage: 'store' }, 400, 400],
+    [{ shop_code: '  ', thisPage: 'store' }, 400, 400],
+  ])('refuses %o with HTTP %i and body code %i', async (query, status, code) => {
+    const { status: got, body } = await detail(query)
+    expect([got, body.code]).toEqual([status, code])
+    expect(body.message).not.toBe('')
+    expect(body.data).toBeNull()
   })
 })

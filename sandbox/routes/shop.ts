@@ -1,7 +1,8 @@
 import type { Context } from 'hono'
 import type { RouteFamily } from './family'
-import { httpError, ok } from '../reply'
+import { httpError, ok, refuse } from '../reply'
 import { studios as studioFixtures, type StudioFixture } from '../fixtures/studios'
+import { ESCAPED_DETAIL_STUDIO, escapedDetail, studioDetailOf } from '../fixtures/studioDetails'
 import type { CityRow, DistrictRow, ShopRow } from '../../src/api/shop'
 
 declare module '../context' {
@@ -139,6 +140,15 @@ export const shop: RouteFamily = {
         if (s.city_code === city && !seen.has(s.district_code)) seen.set(s.district_code, { district_code: s.district_code, district_name: s.district_name })
       }
       return ok(c, [...seen.values()])
+    })
+
+    app.get('/api/user/shop/detail', (c) => {
+      const code = text(c.req.query('shop_code'))
+      if (!code) return httpError(c, 400, 400, '请选择门店')
+      const studio = all.find((s) => s.shop_code === code)
+      if (!studio) return refuse(c, '门店不存在', 404)
+      const detail = studioDetailOf(studio)
+      return ok(c, code === ESCAPED_DETAIL_STUDIO ? escapedDetail(detail) : detail)
     })
   },
 }

@@ -1,9 +1,21 @@
 import type { SandboxSeed } from '../context'
 import type { CoreStore, Member } from '../store'
+import { facePhotos } from '../fixtures/memberCentre'
+import { FaceBook } from './faces'
+import { FeedbackBox } from './feedback'
 import { accounts, depositCards, profiles } from '../fixtures/profiles'
+import { coupons } from '../fixtures/coupons'
+import { Coupons, type CouponSeed } from './coupons'
 import { DepositCards, type DepositCardSeed } from './depositCards'
+import { GroundPromotion } from './groundPromotion'
+import { MiniCodes } from './codes'
+import { Referrals } from './referral'
 import { Profiles, type ProfileSeed } from './profiles'
 import { Wallet, type AccountSeed } from './wallet'
+import { PackagesDomain } from './packages'
+import { studios as studioFixtures } from '../fixtures/studios'
+import { staffDirectory } from '../fixtures/coaches'
+import type { SandboxSettings } from '../settings'
 
 declare module '../context' {
   interface SandboxSeed {
@@ -13,6 +25,8 @@ declare module '../context' {
     depositCards?: DepositCardSeed[]
     /** Stored value and points by mobile, replacing the fixture's. */
     accounts?: AccountSeed[]
+    /** Coupons of the members, replacing the fixture's. */
+    coupons?: CouponSeed[]
   }
 }
 
@@ -30,15 +44,33 @@ export class World {
   readonly profiles: Profiles
   readonly depositCards: DepositCards
   readonly wallet: Wallet
+  readonly groundPromotion: GroundPromotion
+  /** The members' packages and the bookings paid with them. */
+  readonly packages: PackagesDomain
+  /** Mini-program codes issued and their short keys. */
+  readonly codes = new MiniCodes()
+  /** Who invited whom, the invitees' orders and the referral campaigns' claims. */
+  readonly referral: Referrals
+  /** Face photos of the door's face recognition. */
+  readonly faces = new FaceBook(facePhotos)
+  /** Feedback the members sent. */
+  readonly feedback = new FeedbackBox()
+  readonly coupons: Coupons
 
   constructor(
     readonly now: () => Date,
     readonly core: CoreStore,
     seed: SandboxSeed = {},
+    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs'> = { qrCodeLifetimeMs: 30000 },
   ) {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
     this.wallet = new Wallet(core, seed.accounts ?? accounts)
+    this.groundPromotion = new GroundPromotion(now, core)
+    const studios = seed.studios ?? studioFixtures
+    this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs)
+    this.referral = new Referrals(now, core, this.depositCards)
+    this.coupons = new Coupons(core, now, seed.coupons ?? coupons)
   }
 
   /** Cancels an account: its tokens end and every domain forgets what the member held. */
@@ -46,6 +78,11 @@ export class World {
     this.profiles.forget(member.id)
     this.depositCards.forget(member.id)
     this.wallet.forget(member.id)
+    this.groundPromotion.forget(member.id)
+    this.packages.forget(member.id)
+    this.referral.forget(member.id)
+    this.faces.forget(member.id)
+    this.coupons.forget(member.id)
     this.core.removeMember(member)
   }
 }

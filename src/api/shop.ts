@@ -75,3 +75,31 @@ export function getShopCities(query: CityQuery = {}) {
 export function getShopDistricts(query: DistrictQuery) {
   return newRequest<DistrictRow[] | null>({ url: '/server/member/shop/district', method: 'GET', data: { ...query } })
 }
+
+/** One studio as its own page shows it. */
+export interface StudioDetail {
+  /** The window title of the studio page. */
+  title: string
+  banner: { pic_url: string }[]
+  shop_name: string
+  /** Out of five. */
+  score: number | string
+  address: string
+  tel: string
+  /** GCJ-02 degrees, as decimal text or number. */
+  lat: string | number
+  lng: string | number
+  /** Server markup. */
+  introduce: string
+}
+
+export interface ShopDetailQuery {
+  shop_code: string
+  /** The page asking: "store" for the studio page. */
+  thisPage: string
+}
+
+/** Some servers send the record as JSON text, with escaped quotes. */
+export function getShopDetail(query: ShopDetailQuery) {
+  return newRequest<StudioDetail | string>({ url: '/api/user/shop/detail', method: 'GET', data: { ...query } })
+}
