@@ -177,6 +177,11 @@ export class PackagesDomain {
     return this.holdings.filter((h) => h.memberId === member.id)
   }
 
+  /** Whether the member holds any package at all. */
+  holdsAny(member: Member): boolean {
+    return this.holdingsOf(member).length > 0
+  }
+
   private usesOf(h: Holding, day: string) {
     return h.card_type === '1' ? (h.dayUses.get(day) ?? 0) : h.used_num
   }
