@@ -49,6 +49,8 @@ export const settings = {
   embeddedMiniProgramId: text('VITE_EMBEDDED_MINI_PROGRAM_ID'),
   /** File name of the studio film, the first promo clip of the home page, in the CDN's applet folder. */
   homeFilm: text('VITE_HOME_FILM', 'lansu.mp4'),
+  /** The filing-number line at the foot of the settings page. */
+  filingNumber: text('VITE_FILING_NUMBER', '浙ICP备2023000000号-1'),
   /** Subscription template of the slot bookings' appointment confirmation. */
   tplAppointConfirm: text('VITE_TPL_APPOINT_CONFIRM', 'appoint-confirm'),
   /** Subscription template of the slot bookings' booking notice. */
