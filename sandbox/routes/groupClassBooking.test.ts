@@ -52,6 +52,12 @@ describe('group class detail', () => {
     expect(intros.size).toBe(2)
   })
 
+  it('lists the packages for a class end sent as a date-time, as the class detail asks', async () => {
+    const { sandbox, token } = world()
+    const res = await call<UserCard[]>(sandbox, 'GET', '/api/user/userCard', token, { type: '1', shop_code: 'LS0101', class_begin: '2025-09-20 20:45:00' })
+    expect(res.body.data.map((c) => c.card_title)).toContain('团课10次卡')
+  })
+
   it('refuses an unknown id', async () => {
     const { sandbox } = world()
     for (const id of ['', 'abc', '202509200019', idOf(1, '2026-09-20')]) expect((await detail(sandbox, null, id)).body.code).not.toBe(200)
