@@ -76,6 +76,7 @@ describe('class detail', () => {
 
     await page.locator(testid('package-row')).click()
     await visible(page, testid('select-card'))
+    await page.waitForTimeout(500)
     await snap(page, 'class-detail-picker')
     const started = page.locator(testid('select-card-row'), { hasText: '团课10次卡' })
     const contract = ((await started.innerText()).match(/合同号：(\S+)/) ?? [])[1]
