@@ -53,6 +53,12 @@ export const activity: RouteFamily = {
       return refusal ? refuse(c, refusal.refused, REFUSED) : ok(c, null, '领取成功')
     })
 
+    app.get('/api/user/activity/checkEmpMobile', (c) => {
+      ctx.requireMember(c)
+      const staff = ctx.world.promotion.findStaff(textOf(c.req.query('emp_mobile')))
+      return staff ? ok(c, null) : refuse(c, '员工不存在', REFUSED)
+    })
+
     app.get('/api/user/activity/shareUserOrder', (c) => {
       const member = ctx.requireMember(c)
       const type = textOf(c.req.query('contract_type'))

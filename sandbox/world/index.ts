@@ -4,6 +4,7 @@ import { accounts, depositCards, profiles } from '../fixtures/profiles'
 import { DepositCards, type DepositCardSeed } from './depositCards'
 import { MiniCodes } from './codes'
 import { Referrals } from './referral'
+import { Promotion } from './promotion'
 import { Profiles, type ProfileSeed } from './profiles'
 import { Wallet, type AccountSeed } from './wallet'
 import { PackagesDomain } from './packages'
@@ -42,6 +43,8 @@ export class World {
   readonly codes = new MiniCodes()
   /** Who invited whom, the invitees' orders and the referral campaigns' claims. */
   readonly referral: Referrals
+  /** Staff members' customers and the orders they placed. */
+  readonly promotion: Promotion
 
   constructor(
     readonly now: () => Date,
@@ -55,6 +58,7 @@ export class World {
     const studios = seed.studios ?? studioFixtures
     this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs)
     this.referral = new Referrals(now, core, this.depositCards)
+    this.promotion = new Promotion(now, core, this.profiles)
   }
 
   /** Cancels an account: its tokens end and every domain forgets what the member held. */
