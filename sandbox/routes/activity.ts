@@ -1,6 +1,7 @@
 import type { RouteFamily } from './family'
 import { httpError, ok, params, refuse } from '../reply'
 import { payStatusName } from '../world/referral'
+import { staff as advisers } from '../fixtures/catalog'
 import type { ActivityProfile, referralOrderRow, referralStats } from '../../src/api/activity'
 import type { Paged } from '../../src/api/reply'
 
@@ -55,8 +56,10 @@ export const activity: RouteFamily = {
 
     app.get('/api/user/activity/checkEmpMobile', (c) => {
       ctx.requireMember(c)
-      const staff = ctx.world.promotion.findStaff(textOf(c.req.query('emp_mobile')))
-      return staff ? ok(c, null) : refuse(c, '员工不存在', REFUSED)
+      const number = textOf(c.req.query('emp_mobile'))
+      // The advisers of the checkout's search, and the members who are staff.
+      const known = !!number && (advisers.some((s) => s.mobile === number || s.code === number) || !!ctx.world.promotion.findStaff(number))
+      return known ? ok(c, null) : refuse(c, '员工不存在', REFUSED)
     })
 
     app.get('/api/user/activity/shareUserOrder', (c) => {

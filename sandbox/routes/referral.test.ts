@@ -76,6 +76,7 @@ describe('staff promotion endpoints', () => {
   it.each([
     ['a staff phone', STAFF, 200],
     ['a staff number', 'E1003', 200],
+    ['an adviser of the checkout’s search', '13512345678', 200],
     ['a member who is not staff', '13900139000', 4101],
     ['nobody', '12345', 4101],
   ])('checks %s as a consultant', async (_name, number, code) => {

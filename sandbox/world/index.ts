@@ -1,7 +1,13 @@
 import type { SandboxSeed } from '../context'
 import type { CoreStore, Member } from '../store'
+import { facePhotos } from '../fixtures/memberCentre'
+import { FaceBook } from './faces'
+import { FeedbackBox } from './feedback'
 import { accounts, depositCards, profiles } from '../fixtures/profiles'
+import { coupons } from '../fixtures/coupons'
+import { Coupons, type CouponSeed } from './coupons'
 import { DepositCards, type DepositCardSeed } from './depositCards'
+import { GroundPromotion } from './groundPromotion'
 import { MiniCodes } from './codes'
 import { Referrals } from './referral'
 import { Promotion } from './promotion'
@@ -20,6 +26,8 @@ declare module '../context' {
     depositCards?: DepositCardSeed[]
     /** Stored value and points by mobile, replacing the fixture's. */
     accounts?: AccountSeed[]
+    /** Coupons of the members, replacing the fixture's. */
+    coupons?: CouponSeed[]
   }
 }
 
@@ -37,6 +45,7 @@ export class World {
   readonly profiles: Profiles
   readonly depositCards: DepositCards
   readonly wallet: Wallet
+  readonly groundPromotion: GroundPromotion
   /** The members' packages and the bookings paid with them. */
   readonly packages: PackagesDomain
   /** Mini-program codes issued and their short keys. */
@@ -45,20 +54,27 @@ export class World {
   readonly referral: Referrals
   /** Staff members' customers and the orders they placed. */
   readonly promotion: Promotion
+  /** Face photos of the door's face recognition. */
+  readonly faces = new FaceBook(facePhotos)
+  /** Feedback the members sent. */
+  readonly feedback = new FeedbackBox()
+  readonly coupons: Coupons
 
   constructor(
     readonly now: () => Date,
     readonly core: CoreStore,
     seed: SandboxSeed = {},
-    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs'> = { qrCodeLifetimeMs: 30000 },
+    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs' | 'appointProcessMs'> = { qrCodeLifetimeMs: 30000, appointProcessMs: 3000 },
   ) {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
     this.wallet = new Wallet(core, seed.accounts ?? accounts)
+    this.groundPromotion = new GroundPromotion(now, core, (member) => this.packages.holdsAny(member))
     const studios = seed.studios ?? studioFixtures
-    this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs)
+    this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs, settings.appointProcessMs)
     this.referral = new Referrals(now, core, this.depositCards)
     this.promotion = new Promotion(now, core, this.profiles)
+    this.coupons = new Coupons(core, now, seed.coupons ?? coupons)
   }
 
   /** Cancels an account: its tokens end and every domain forgets what the member held. */
@@ -66,8 +82,11 @@ export class World {
     this.profiles.forget(member.id)
     this.depositCards.forget(member.id)
     this.wallet.forget(member.id)
+    this.groundPromotion.forget(member.id)
     this.packages.forget(member.id)
     this.referral.forget(member.id)
+    this.faces.forget(member.id)
+    this.coupons.forget(member.id)
     this.core.removeMember(member)
   }
 }
