@@ -42,7 +42,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const ctx: SandboxContext = {
     now,
     store,
-    world: new World(now, store, options.seed),
+    world: new World(now, store, options.seed, settings),
     settings,
     seed: options.seed ?? {},
     member,

@@ -6,6 +6,8 @@ export interface SandboxSettings {
   phone: string
   /** How long an issued token stays valid. */
   tokenTtlMs: number
+  /** How long a booking's check-in code stays valid before the detail renews it. */
+  qrCodeLifetimeMs: number
 }
 
 export function readSettings(env: Record<string, string | undefined> = process.env): SandboxSettings {
@@ -13,5 +15,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     smsCode: env.SANDBOX_SMS_CODE || '1234',
     phone: env.SANDBOX_PHONE || '13800138000',
     tokenTtlMs: Number(env.SANDBOX_TOKEN_TTL_MS || 7 * 24 * 3600 * 1000),
+    qrCodeLifetimeMs: Number(env.SANDBOX_QR_CODE_LIFETIME_MS || 30000),
   }
 }

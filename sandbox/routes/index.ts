@@ -18,6 +18,11 @@ import { userNotice } from './userNotice'
 import { userIndex } from './userIndex'
 import { activity } from './activity'
 import { userInfo } from './userInfo'
+import { userCard } from './userCard'
+import { userCoach } from './userCoach'
+import { courseType } from './courseType'
+import { appoint } from './appoint'
+import { userClass } from './userClass'
 
 // Every path family the sandbox speaks; a new family is one file and one line here.
-export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo]
+export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass]

@@ -4,6 +4,10 @@ import { accounts, depositCards, profiles } from '../fixtures/profiles'
 import { DepositCards, type DepositCardSeed } from './depositCards'
 import { Profiles, type ProfileSeed } from './profiles'
 import { Wallet, type AccountSeed } from './wallet'
+import { PackagesDomain } from './packages'
+import { studios as studioFixtures } from '../fixtures/studios'
+import { staffDirectory } from '../fixtures/coaches'
+import type { SandboxSettings } from '../settings'
 
 declare module '../context' {
   interface SandboxSeed {
@@ -30,15 +34,20 @@ export class World {
   readonly profiles: Profiles
   readonly depositCards: DepositCards
   readonly wallet: Wallet
+  /** The members' packages and the bookings paid with them. */
+  readonly packages: PackagesDomain
 
   constructor(
     readonly now: () => Date,
     readonly core: CoreStore,
     seed: SandboxSeed = {},
+    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs'> = { qrCodeLifetimeMs: 30000 },
   ) {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
     this.wallet = new Wallet(core, seed.accounts ?? accounts)
+    const studios = seed.studios ?? studioFixtures
+    this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs)
   }
 
   /** Cancels an account: its tokens end and every domain forgets what the member held. */
@@ -46,6 +55,7 @@ export class World {
     this.profiles.forget(member.id)
     this.depositCards.forget(member.id)
     this.wallet.forget(member.id)
+    this.packages.forget(member.id)
     this.core.removeMember(member)
   }
 }

@@ -45,6 +45,10 @@ export const settings = {
   embeddedMiniProgramId: text('VITE_EMBEDDED_MINI_PROGRAM_ID'),
   /** File name of the studio film, the first promo clip of the home page, in the CDN's applet folder. */
   homeFilm: text('VITE_HOME_FILM', 'lansu.mp4'),
+  /** Subscription template of the slot bookings' appointment confirmation. */
+  tplAppointConfirm: text('VITE_TPL_APPOINT_CONFIRM', 'appoint-confirm'),
+  /** Subscription template of the slot bookings' booking notice. */
+  tplBookingNotice: text('VITE_TPL_BOOKING_NOTICE', 'booking-notice'),
   /** The browser build (mini-program flavour) asks for privacy consent until the member gave it there; "0" turns that off. */
   sandboxPrivacyCheck: text('VITE_SANDBOX_PRIVACY_CHECK', '1') !== '0',
 }

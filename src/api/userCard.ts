@@ -1,0 +1,42 @@
+import { newRequest } from '@/utils/request'
+
+/** A flag or code the server sends as text or as a number. */
+export type Flag = string | number
+
+/** One of the member's packages, from /api/user/userCard. */
+export interface UserCard {
+  /** The contract number; `order_no` carries the same number. */
+  contract_code: string
+  order_no: string
+  card_title: string
+  /** "1" a time card, counted per day. */
+  card_type: Flag
+  /** First day of use, YYYY-MM-DD. */
+  begin_at: string
+  /** Last day, YYYY-MM-DD, for display. */
+  end_at: string
+  /** End of validity, YYYY-MM-DD hh:mm:ss. */
+  end_at_time: string
+  used_num: number
+  total_num: number
+  left_num: number
+  is_default: Flag
+  /** "1" usable at the studio asked for, "0" not. */
+  can_use: Flag
+  limit_name: string
+  /** Studio codes joined by ","; "" for none. */
+  region_shop: string
+  /** Set by the page: the row it has chosen. */
+  checked?: boolean
+}
+
+export interface UserCardQuery {
+  type: string
+  shop_code?: string
+  /** YYYY-MM-DD */
+  class_begin?: string
+}
+
+export function getUserCard(query: UserCardQuery) {
+  return newRequest<UserCard[] | null>({ url: '/api/user/userCard', method: 'GET', data: { ...query } })
+}
