@@ -57,7 +57,7 @@ function checkout() {
   const top = kit.current
   expect(top?.route).toBe('packageB/pages/paySlect/index')
   const q = Object.fromEntries(Object.entries(top?.options ?? {}).map(([k, v]) => [k, decodeURIComponent(v)]))
-  return { ...q, cardInfo: JSON.parse(q.cardInfo) as Record<string, unknown> }
+  return { ...q, cardInfo: JSON.parse(q.cardInfo) as Record<string, unknown> } as Record<string, unknown> & { cardInfo: Record<string, unknown> }
 }
 
 describe('the cards of a category', () => {
