@@ -3,6 +3,7 @@ import { HTTPException } from 'hono/http-exception'
 import type { CoreStore, Member } from './store'
 import type { SandboxSettings } from './settings'
 import type { World } from './world'
+import type { ObjectStorage } from './objectStorage'
 
 /**
  * Fixture overrides a test may pass to createSandbox. Route families add their
@@ -17,6 +18,8 @@ export interface SandboxContext {
   store: CoreStore
   /** The member world every booking, holding and money family reads and writes. */
   world: World
+  /** What uploads have stored; a family taking a file address checks it here. */
+  storage: ObjectStorage
   settings: SandboxSettings
   seed: SandboxSeed
   /** The member behind the request's token, or null when it has none. Unknown or expired tokens answer 401. */

@@ -9,6 +9,7 @@ import { CoreStore } from './store'
 import { families } from './routes'
 import { readSettings, type SandboxSettings } from './settings'
 import { World } from './world'
+import { ObjectStorage } from './objectStorage'
 
 export interface SandboxOptions {
   /** A fixed clock for tests; the real clock when absent. */
@@ -43,6 +44,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     now,
     store,
     world: new World(now, store, options.seed, settings),
+    storage: new ObjectStorage(),
     settings,
     seed: options.seed ?? {},
     member,

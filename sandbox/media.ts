@@ -26,24 +26,13 @@ function chunk(type: string, data: Buffer) {
   return Buffer.concat([len, body, crc])
 }
 
-/** A soft two-tone PNG whose colour follows the path, so neighbouring images differ. */
-export function placeholderPng(seed: string, width = 375, height = 250): Buffer {
-  let h = 0
-  for (const ch of seed) h = (h * 31 + ch.charCodeAt(0)) >>> 0
-  const hue = h % 360
-  const [r1, g1, b1] = hsl(hue, 0.45, 0.72)
-  const [r2, g2, b2] = hsl((hue + 40) % 360, 0.5, 0.6)
+/** An RGB PNG of the given size, one colour per pixel. */
+export function pngOf(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height)
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1)
     raw[row] = 0
-    for (let x = 0; x < width; x++) {
-      const t = (x + y) / (width + height)
-      const i = row + 1 + x * 3
-      raw[i] = Math.round(r1 + (r2 - r1) * t)
-      raw[i + 1] = Math.round(g1 + (g2 - g1) * t)
-      raw[i + 2] = Math.round(b1 + (b2 - b1) * t)
-    }
+    for (let x = 0; x < width; x++) raw.set(pixel(x, y), row + 1 + x * 3)
   }
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
@@ -51,6 +40,19 @@ export function placeholderPng(seed: string, width = 375, height = 250): Buffer 
   header[8] = 8
   header[9] = 2
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+/** A soft two-tone PNG whose colour follows the path, so neighbouring images differ. */
+export function placeholderPng(seed: string, width = 375, height = 250): Buffer {
+  let h = 0
+  for (const ch of seed) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  const hue = h % 360
+  const [r1, g1, b1] = hsl(hue, 0.45, 0.72)
+  const [r2, g2, b2] = hsl((hue + 40) % 360, 0.5, 0.6)
+  return pngOf(width, height, (x, y) => {
+    const t = (x + y) / (width + height)
+    return [Math.round(r1 + (r2 - r1) * t), Math.round(g1 + (g2 - g1) * t), Math.round(b1 + (b2 - b1) * t)]
+  })
 }
 
 function hsl(h: number, s: number, l: number): [number, number, number] {

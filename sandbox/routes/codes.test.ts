@@ -72,7 +72,7 @@ describe('check-in', () => {
 
 describe('door codes', () => {
   it.each([
-    ['an open studio, valid for a minute', 'LS0101', { code: 200, data: { expire_at: '2025-03-08 09:31:00' } }],
+    ['an open studio, valid for a minute', 'LS0101', { code: 200, data: { qr_code_expire: '2025-03-08 09:31:00' } }],
     ['no studio', '', { code: 500, message: '请先选择门店' }],
     ['a studio under renovation', 'LS0113', { code: 500, message: '该门店暂未营业' }],
   ])('for %s', async (_name, shop_code, reply) => {

@@ -3,10 +3,8 @@ import type { Context } from 'hono'
 import type { RouteFamily } from './family'
 import { httpError, ok, refuse } from '../reply'
 import type { FileRecord } from '../../src/api/commonFile'
+import { BUCKET, objectUrl, STORAGE_PATH } from '../objectStorage'
 
-/** The stand-in object storage answers under this path: /storage/<bucket>/<key>. */
-const STORAGE_PATH = '/storage'
-const BUCKET = 'lanshu-sandbox-1250000000'
 const REGION = 'ap-shanghai'
 const CREDENTIALS_TTL_S = 1800
 const MAX_OBJECT_BYTES = 10 * 1024 * 1024
@@ -15,11 +13,6 @@ const MAX_NAME_LENGTH = 200
 interface Slot {
   record: FileRecord
   memberId: number
-}
-
-interface StoredObject {
-  type: string
-  bytes: Uint8Array<ArrayBuffer>
 }
 
 const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -78,7 +71,7 @@ export const commonFile: RouteFamily = {
   name: 'commonFile',
   register(app, ctx) {
     const slots = new Map<number, Slot>()
-    const objects = new Map<string, StoredObject>()
+    const objects = ctx.storage
     let nextId = 1
 
     const nowSeconds = () => Math.floor(ctx.now().getTime() / 1000)
@@ -95,7 +88,7 @@ export const commonFile: RouteFamily = {
       const record: FileRecord = {
         id,
         file_path: filePath,
-        url: `${STORAGE_PATH}/${BUCKET}/${filePath.split('/').map(encodeURIComponent).join('/')}`,
+        url: objectUrl(filePath),
         sts: {
           bucket: BUCKET,
           region: REGION,
@@ -129,7 +122,7 @@ export const commonFile: RouteFamily = {
       if (file.size > MAX_OBJECT_BYTES) return storageError(c, 413, 'EntityTooLarge')
       // Served from the app's own origin, so only pictures keep their type.
       const type = /^image\/(png|jpeg|gif|webp)$/.test(file.type) ? file.type : 'application/octet-stream'
-      objects.set(key, { type, bytes: new Uint8Array(await file.arrayBuffer()) })
+      objects.put(key, { type, bytes: new Uint8Array(await file.arrayBuffer()) })
       return c.body(null, 204)
     })
 

@@ -22,7 +22,7 @@ export const doorQr: RouteFamily = {
       issued += 1
       const data: DoorQr = {
         qr_code: `DOOR-${studio.shop_code}-${member.id}-${issued}`,
-        expire_at: chinaStamp(ctx.now().getTime() + CODE_LIFETIME_MS),
+        qr_code_expire: chinaStamp(ctx.now().getTime() + CODE_LIFETIME_MS),
       }
       return ok(c, data)
     })

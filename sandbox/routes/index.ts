@@ -15,6 +15,9 @@ import { doorQr } from './doorQr'
 import { checkIn } from './checkIn'
 import { sysInfo } from './sysInfo'
 import { userNotice } from './userNotice'
+import { memberCentre } from './memberCentre'
+import { geocoder } from './geocoder'
+import { userSea } from './userSea'
 import { userIndex } from './userIndex'
 import { activity } from './activity'
 import { userInfo } from './userInfo'
@@ -23,7 +26,8 @@ import { userCoach } from './userCoach'
 import { courseType } from './courseType'
 import { appoint } from './appoint'
 import { userClass } from './userClass'
+import { poster } from './poster'
 import { cardItemRefer } from './cardItemRefer'
 
 // Every path family the sandbox speaks; a new family is one file and one line here.
-export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, cardItemRefer]
+export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, poster, userSea, memberCentre, geocoder, cardItemRefer]

@@ -14,10 +14,10 @@ declare module '../context' {
 export const miniScene: RouteFamily = {
   name: 'miniScene',
   register(app, ctx) {
-    const scenes = new Map(Object.entries(ctx.seed.miniScenes ?? miniScenes))
+    ctx.world.codes.load(ctx.seed.miniScenes ?? miniScenes)
 
     app.get('/api/mini/scene', (c) => {
-      const scene = scenes.get(c.req.query('key') ?? '')
+      const scene = ctx.world.codes.expand(c.req.query('key') ?? '')
       if (scene === undefined) return refuse(c, '二维码已失效', 404)
       const data: SceneExpansion = { scene }
       return ok(c, data)

@@ -1,5 +1,5 @@
 import type { CoreStore, Member } from '../store'
-import type { DepositCard } from '../../src/api/activity'
+import type { DepositCard, ReceiveInfo } from '../../src/api/activity'
 
 export interface DepositCardSeed {
   mobile: string
@@ -21,6 +21,20 @@ export class DepositCards {
   stateOf(member: Member): DepositCard | undefined {
     const state = this.byMember.get(member.id)
     return state && structuredClone(state)
+  }
+
+  /** Whether the member's card has been passed on to a friend already. */
+  isPassedOn(member: Member): boolean {
+    const info = this.byMember.get(member.id)?.receive_info
+    return !!info && Object.keys(info).length > 0
+  }
+
+  /** A friend claimed the member's card: it can no longer be shared. */
+  passOn(member: Member, friend: ReceiveInfo) {
+    const state = this.byMember.get(member.id)
+    if (!state) return
+    state.can_share = false
+    state.receive_info = { ...friend }
   }
 
   forget(memberId: number) {

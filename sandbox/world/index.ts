@@ -1,7 +1,13 @@
 import type { SandboxSeed } from '../context'
 import type { CoreStore, Member } from '../store'
+import { facePhotos } from '../fixtures/memberCentre'
+import { FaceBook } from './faces'
+import { FeedbackBox } from './feedback'
 import { accounts, depositCards, profiles } from '../fixtures/profiles'
 import { DepositCards, type DepositCardSeed } from './depositCards'
+import { GroundPromotion } from './groundPromotion'
+import { MiniCodes } from './codes'
+import { Referrals } from './referral'
 import { Profiles, type ProfileSeed } from './profiles'
 import { Wallet, type AccountSeed } from './wallet'
 import { PackagesDomain } from './packages'
@@ -34,8 +40,17 @@ export class World {
   readonly profiles: Profiles
   readonly depositCards: DepositCards
   readonly wallet: Wallet
+  readonly groundPromotion: GroundPromotion
   /** The members' packages and the bookings paid with them. */
   readonly packages: PackagesDomain
+  /** Mini-program codes issued and their short keys. */
+  readonly codes = new MiniCodes()
+  /** Who invited whom, the invitees' orders and the referral campaigns' claims. */
+  readonly referral: Referrals
+  /** Face photos of the door's face recognition. */
+  readonly faces = new FaceBook(facePhotos)
+  /** Feedback the members sent. */
+  readonly feedback = new FeedbackBox()
 
   constructor(
     readonly now: () => Date,
@@ -46,8 +61,10 @@ export class World {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
     this.wallet = new Wallet(core, seed.accounts ?? accounts)
+    this.groundPromotion = new GroundPromotion(now, core)
     const studios = seed.studios ?? studioFixtures
     this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs)
+    this.referral = new Referrals(now, core, this.depositCards)
   }
 
   /** Cancels an account: its tokens end and every domain forgets what the member held. */
@@ -55,7 +72,10 @@ export class World {
     this.profiles.forget(member.id)
     this.depositCards.forget(member.id)
     this.wallet.forget(member.id)
+    this.groundPromotion.forget(member.id)
     this.packages.forget(member.id)
+    this.referral.forget(member.id)
+    this.faces.forget(member.id)
     this.core.removeMember(member)
   }
 }

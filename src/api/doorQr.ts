@@ -1,11 +1,8 @@
 import { newRequest } from '@/utils/request'
+import type { TimedCode } from '@/utils/timedCode'
 
-/** The door code the server issues; the door-code page fetches and shows it itself. */
-export interface DoorQr {
-  qr_code: string
-  /** End of the code's validity, "YYYY-MM-DD hh:mm:ss". */
-  expire_at: string
-}
+/** The door code the server issues for a studio. */
+export type DoorQr = TimedCode
 
 export function openDoorQr(shop_code: string) {
   return newRequest<DoorQr>({ url: '/api/user/openDoorQr', method: 'POST', data: { shop_code } })

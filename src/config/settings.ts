@@ -18,11 +18,15 @@ export const settings = {
   /** "app" makes the browser build run as the phone-app flavour. */
   flavour: text('VITE_FLAVOUR', 'mp-weixin'),
   mapKey: text('VITE_MAP_KEY'),
+  /** The map service's reverse geocoding (address from a position). */
+  geocoderUrl: text('VITE_GEOCODER_URL', 'https://apis.map.qq.com/ws/geocoder/v1/'),
   mapLat: Number(text('VITE_MAP_LAT', '30.274085')),
   mapLng: Number(text('VITE_MAP_LNG', '120.155070')),
   miniProgramType: Number(text('VITE_MINI_PROGRAM_TYPE', '2')),
   miniProgramId: text('VITE_MINI_PROGRAM_ID'),
   anniversaryName: text('VITE_ANNIVERSARY_NAME', '周年庆'),
+  /** Title of the deposit-card referral page's share card. */
+  depositShareTitle: text('VITE_DEPOSIT_SHARE_TITLE', '岚舒普拉提智慧瑜伽馆新人福利送给你，快来领取～'),
   /** The member-agreement web page at the CDN host's root, shown by the web page view when no address is given. */
   memberAgreementPage: text('VITE_MEMBER_AGREEMENT_PAGE', ''),
   /** The browser build's answer to whether the mini-program is in the member's list of my mini-programs. */
@@ -49,8 +53,22 @@ export const settings = {
   tplAppointConfirm: text('VITE_TPL_APPOINT_CONFIRM', 'appoint-confirm'),
   /** Subscription template of the slot bookings' booking notice. */
   tplBookingNotice: text('VITE_TPL_BOOKING_NOTICE', 'booking-notice'),
+  /** The two footer lines of the about page. */
+  aboutYearLine: text('VITE_ABOUT_YEAR_LINE', 'Copyright © 2016-2025'),
+  aboutCompanyLine: text('VITE_ABOUT_COMPANY_LINE', '岚舒运动 版权所有 All Rights Reserved'),
   /** The browser build (mini-program flavour) asks for privacy consent until the member gave it there; "0" turns that off. */
   sandboxPrivacyCheck: text('VITE_SANDBOX_PRIVACY_CHECK', '1') !== '0',
+  /** The coupon package that the private-class trial page sells. */
+  trialPackageNo: text('VITE_TRIAL_PACKAGE_NO', 'CP2509TRIAL'),
+  /** The chain's home city, named by the all-districts entry of the campaign's studio filter. */
+  homeCityName: text('VITE_HOME_CITY_NAME', '杭州'),
+  /** CDN paths of the trial page's artwork: background, how-to heading, how-to, end heading, end time, tip; joined by ",". */
+  trialArt: text(
+    'VITE_TRIAL_ART',
+    'applet/20250915/exp_bg.png,applet/20250915/exp_title1.png,applet/20250915/exp_rule.png,applet/20250915/exp_title2.png,applet/20250915/exp_time.png,applet/20250915/exp_tip.png',
+  ),
+  /** CDN path of the campaign's company-chat QR picture. */
+  campaignChatQr: text('VITE_CAMPAIGN_CHAT_QR', 'applet/20250903/zhounian_ditui.png'),
 }
 
 export type Settings = typeof settings

@@ -77,3 +77,8 @@ export function oldAndnew(phone: string): string {
   uni.setStorageSync('newphone', kept)
   return kept
 }
+
+/** A share card's query: the pairs in their order, every key and value encoded. */
+export function cardQuery(pairs: [key: string, value: string | number | null | undefined][]): string {
+  return pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`).join('&')
+}

@@ -113,7 +113,7 @@ describe('the open-door link', () => {
   it('asks for the door code of the current studio 2000 ms later and opens the door page once it is granted', async () => {
     vi.useFakeTimers()
     kit.set('Location', { id: 'HZ01', shop_code: 'HZ01', title: '岚舒运动·西湖店' })
-    kit.on('POST', '/api/user/openDoorQr', ok({ qr_code: 'D1', expire_at: '' }))
+    kit.on('POST', '/api/user/openDoorQr', ok({ qr_code: 'D1', qr_code_expire: '' }))
     await load({ type: 'openDoor' })
     vi.advanceTimersByTime(1999)
     expect(kit.requestsTo('/api/user/openDoorQr')).toHaveLength(0)

@@ -3,6 +3,7 @@ import { openDoorQr } from '@/api/doorQr'
 import { useCouponPack } from '@/components/coupon-pack-popup/couponPack'
 import { myMiniProgram } from '@/platform'
 import { resumeAfterLogin } from '@/utils/afterLogin'
+import { isMobileNumber } from '@/utils/mobile'
 import { nth, openSharerScene, readScene, safeDecode } from '@/utils/scene'
 import { fenxiaoPhone, isNull, oldAndnew, openPage, readQuery, type Query } from '@/utils/util'
 
@@ -13,8 +14,6 @@ const SHARE_DETAIL = '/packageB/pages/Member/shareDetail/index'
 
 const DAY_MS = 86400000
 const OPEN_DOOR_DELAY_MS = 2000
-/** 11 digits: "1", then 3 to 9, then nine digits. */
-const MOBILE = /^1[3-9]\d{9}$/
 
 type LinkQuery = Record<string, string>
 
@@ -91,7 +90,7 @@ const SCENE_CODES: Record<string, (v: string[], actions: DispatchActions) => Pro
     if (nth(v, 3) === '4') return open('/pages/course/yoga/detail', { dateTime: '', typeid: '11', coach_code: nth(v, 4), teachid: nth(v, 2) })
   },
   '1': (v) => {
-    if (MOBILE.test(nth(v, 2))) fenxiaoPhone(nth(v, 2))
+    if (isMobileNumber(nth(v, 2))) fenxiaoPhone(nth(v, 2))
     else return open(COUPON_BAG, { qrcode: nth(v, 2), shareType: '1', package_no: nth(v, 4) })
   },
   '2': (v) => {

@@ -129,6 +129,43 @@ describe('drawPalette', () => {
   })
 })
 
+describe('drawPalette: text on a background', () => {
+  // 40 rpx font (20 px), 200 rpx wide, padding 20 rpx (10 px), line height 60 rpx (30 px), two lines.
+  const css = { left: '40rpx', top: '100rpx', width: '200rpx', fontSize: '40rpx', lineHeight: '60rpx', textAlign: 'center' as const, padding: '20rpx', borderRadius: '14rpx', background: 'rgba(255,255,255,0.15)' }
+
+  it('fills a rounded background around the text and its padding, then writes the text inside it', async () => {
+    const { canvas } = await draw([{ type: 'text', text: '岚舒运动瑜伽私教课程', css }])
+    // outer box: 20,50 with 100 + 2×10 by 2×30 + 2×10
+    const arcs = canvas.of('arcTo')
+    expect(arcs).toHaveLength(4)
+    expect(arcs.every((a) => a[4] === 7)).toBe(true)
+    expect(canvas.of('moveTo')).toEqual([[27, 50]])
+    expect(arcs[0]).toEqual([140, 50, 140, 130, 7])
+    expect(arcs[1]).toEqual([140, 130, 20, 130, 7])
+    expect(canvas.of('setFillStyle')).toEqual([['rgba(255,255,255,0.15)'], ['#000000']])
+    const names = canvas.calls.map((c) => c[0])
+    expect(names.indexOf('fill')).toBeLessThan(names.indexOf('fillText'))
+    // centred in the inner box (30 + 100 / 2), lines below the top padding
+    expect(canvas.of('fillText')).toEqual([
+      ['岚舒运动瑜', 80, 75],
+      ['伽私教课程', 80, 105],
+    ])
+  })
+
+  it('places the outer box by right and bottom', async () => {
+    const { canvas } = await draw([{ type: 'text', text: '岚舒', css: { ...css, left: undefined, top: undefined, right: '0rpx', bottom: '0rpx', background: '#FFFFFF', borderRadius: undefined } }])
+    // one line: outer 120 × 50 px at the bottom-right corner of 350 × 500
+    expect(canvas.of('rect')).toEqual([[230, 450, 120, 50]])
+    expect(canvas.of('fillText')).toEqual([['岚舒', 290, 475]])
+  })
+
+  it('draws no background without a colour and keeps padding out of a plain text', async () => {
+    const { canvas } = await draw([{ type: 'text', text: '岚舒', css: { left: '40rpx', top: '100rpx', fontSize: '40rpx', lineHeight: '60rpx' } }])
+    expect(canvas.of('fill')).toEqual([])
+    expect(canvas.of('fillText')).toEqual([['岚舒', 20, 65]])
+  })
+})
+
 describe('wrapText', () => {
   // Every character 10 wide.
   const measure = (s: string) => Array.from(s).length * 10

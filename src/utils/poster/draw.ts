@@ -143,8 +143,16 @@ function drawTextView(c: PosterCanvas, css: PosterCss, text: string, poster: Pos
   const lines = wrapText(text, maxWidth, maxLines, measure)
   const lineHeight = round(toPx(css.lineHeight, rpx) ?? size * LINE_HEIGHT_RATIO)
   const width = maxWidth ?? Math.max(0, ...lines.map(measure))
-  const box = place(css, width, toPx(css.height, rpx, poster.height) ?? lines.length * lineHeight, poster, rpx)
-  rotateAbout(c, box, css)
+  const padding = Math.max(0, toPx(css.padding, rpx) ?? 0)
+  // The place and the border belong to the outer box; the text sits inside the padding.
+  const outer = place(css, width + 2 * padding, (toPx(css.height, rpx, poster.height) ?? lines.length * lineHeight) + 2 * padding, poster, rpx)
+  const box = { left: outer.left + padding, top: outer.top + padding, width: outer.width - 2 * padding, height: outer.height - 2 * padding }
+  rotateAbout(c, outer, css)
+  if (css.background) {
+    outline(c, outer, radiusOf(css, outer, rpx))
+    c.setFillStyle(css.background)
+    c.fill()
+  }
   const shadow = parseShadow(css.shadow, rpx)
   if (shadow) c.setShadow(shadow.x, shadow.y, shadow.blur, shadow.color)
   const align = css.textAlign ?? 'left'
@@ -154,7 +162,7 @@ function drawTextView(c: PosterCanvas, css: PosterCss, text: string, poster: Pos
   c.setTextBaseline('middle')
   lines.forEach((line, i) => c.fillText(line, round(x), round(box.top + lineHeight * (i + 0.5))))
   if (shadow) c.setShadow(...NO_SHADOW)
-  drawBorder(c, css, box, rpx)
+  drawBorder(c, css, outer, rpx)
   c.restore()
 }
 

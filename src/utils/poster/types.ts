@@ -34,6 +34,10 @@ export interface PosterCss {
   lineHeight?: string
   maxLines?: string | number
   textAlign?: 'left' | 'center' | 'right'
+  /** Text only: a colour filled behind the text and its padding, rounded by `borderRadius`. */
+  background?: string
+  /** Text only: space between the text and the edge of its background, on every side. */
+  padding?: string
 }
 
 export type ImageMode = 'scaleToFill' | 'aspectFit' | 'aspectFill' | 'widthFix'

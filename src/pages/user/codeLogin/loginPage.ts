@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { loginByCode, loginByPhoneAuth, sendLoginCode, type LoginChannel, type LoginResult } from '@/api/login'
 import { HOME_PAGE } from '@/config'
 import { login, type PhoneAuthResult } from '@/platform'
-import { CLAIM_PAGE, hasUnclaimedRights, isNull, isRoute, loginKeys, loginSource, readQuery, startSilentLogin, toast } from '@/utils/util'
+import { CLAIM_PAGE, hasUnclaimedRights, isNull, isRoute, loginKeys, loginSource, readQuery, staffCode, startSilentLogin, toast } from '@/utils/util'
 
 const ORDER_LIST = '/packageA/pages/order/newlist/index'
 export const SERVICE_AGREEMENT = '/packageA/pages/agreement/service/index'
@@ -90,7 +90,7 @@ export function useLoginPage() {
     return {
       source,
       referer_id: (uni.getStorageSync('referer_id') as string) || '',
-      employee_code: promoted ? (uni.getStorageSync('dituiCode') as string) || '' : '',
+      employee_code: promoted ? staffCode() : '',
     }
   }
 

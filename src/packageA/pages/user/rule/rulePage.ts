@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { getArticleDetail } from '@/api/article'
 import { readQuery } from '@/utils/route'
+import { fetchArticleContent } from '@/packageA/utils/articles'
 
 // Short codes from older links; every other value is the alias itself.
 const SHORT_CODES: Record<string, string> = { '1': 'dourule', '2': 'meirule' }
@@ -15,9 +15,7 @@ export function useRulePage() {
   async function onLoad(query?: Record<string, unknown>) {
     const { idType = '' } = readQuery(query)
     // A failure has been told by the request layer; the page stays empty.
-    const reply = await getArticleDetail(articleAlias(idType)).catch(() => null)
-    const content = reply?.data?.content
-    artContent.value = typeof content === 'string' ? content : ''
+    artContent.value = await fetchArticleContent(articleAlias(idType)).catch(() => '')
   }
 
   return { artContent, onLoad }

@@ -1,0 +1,13 @@
+import { newRequest } from '@/utils/request'
+import type { Paged } from './reply'
+
+export interface MessageRow {
+  title: string
+  /** As the server sends it. */
+  created_at: string
+}
+
+/** The first reply only: the messages page sends no page number. */
+export function getMessages() {
+  return newRequest<Paged<MessageRow> | null>({ url: '/api/user/msg', method: 'GET' })
+}

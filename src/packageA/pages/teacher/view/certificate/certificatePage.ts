@@ -1,0 +1,43 @@
+import { reactive } from 'vue'
+import { getCertificates, type CertificateRow } from '@/api/coach'
+import { isNull, readQuery } from '@/utils/util'
+
+export function useCertificatePage() {
+  const state = reactive({
+    certificateList: [] as CertificateRow[],
+    loading: true,
+    noDataShow: false,
+  })
+
+  async function getDataJson(coachCode: string) {
+    try {
+      const reply = await getCertificates(coachCode)
+      const rows = reply.data ?? []
+      state.certificateList = rows
+      state.noDataShow = rows.length === 0
+      state.loading = false
+    } catch {
+      // The request layer has told the member; the indicator stops, and no empty text claims there is nothing.
+      state.loading = false
+    }
+  }
+
+  function onLoad(options?: Record<string, unknown>) {
+    const q = readQuery(options)
+    if (isNull(q.uid)) {
+      uni.navigateBack({})
+      return
+    }
+    return getDataJson(q.uid)
+  }
+
+  function addCertificate() {
+    console.info('certificate list: empty view tapped')
+  }
+
+  function detail() {
+    console.info('certificate list: certificate tapped')
+  }
+
+  return { state, onLoad, getDataJson, addCertificate, detail }
+}

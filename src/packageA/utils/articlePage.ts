@@ -1,0 +1,24 @@
+import { ref } from 'vue'
+import { fetchArticleContent } from './articles'
+
+const BACK_AFTER_MS = 1000
+
+/**
+ * A reading page of one article by alias (about, privacy and service terms). When the
+ * article cannot be loaded the member is told and taken back. A body-code failure's toast
+ * from the request layer comes 100 ms later and takes this one's place.
+ */
+export function useArticlePage(alias: string) {
+  const content = ref('')
+
+  async function onLoad() {
+    try {
+      content.value = await fetchArticleContent(alias)
+    } catch {
+      uni.showToast({ title: '请返回重新查看', icon: 'none', duration: 2000 })
+      setTimeout(() => uni.navigateBack({ delta: 1 }), BACK_AFTER_MS)
+    }
+  }
+
+  return { content, onLoad }
+}
