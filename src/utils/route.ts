@@ -1,7 +1,9 @@
 import { ROUTES } from '@/config/routes'
 import { buildTarget } from '@/platform'
 
-export type Query = Record<string, string | number | boolean | null | undefined>
+import { buildUrl, type Query } from './url'
+
+export { buildUrl, type Query }
 
 const known = new Set<string>(ROUTES)
 
@@ -11,11 +13,6 @@ export function isRoute(path: string): boolean {
   return known.has(bare.startsWith('/') ? bare : `/${bare}`)
 }
 
-/** `path?key=value&...` with every key and value encoded, so no value can add keys. */
-export function buildUrl(path: string, query: Query = {}): string {
-  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
-  return parts.length ? `${path}?${parts.join('&')}` : path
-}
 
 function decode(value: string): string {
   try {
