@@ -19,6 +19,11 @@ export interface PackageCard {
 export interface CardPackageDetail {
   package_no: string
   package_name: string
+  /** Two-decimal yuan text. */
+  sale_price: string
+  can_coupon: string
+  can_privilege: string
+  can_coin: string
   cards: PackageCard[]
   /** 1 when the package offers gifts. */
   can_gift: number

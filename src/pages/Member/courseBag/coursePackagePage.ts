@@ -1,23 +1,19 @@
 import { computed, reactive } from 'vue'
 import { getArticleDetail } from '@/api/article'
-import { getBusinessModuleConfig, type BusinessModule } from '@/api/businessModuleConfig'
+import { getBusinessModuleConfig as requestModuleConfig, type BusinessModule } from '@/api/businessModuleConfig'
 import { getCardPackageDetail, getCardPackages, type CardPackageDetail, type CardPackageRow, type PackageCard } from '@/api/cardPackage'
 import { useGlobalData } from '@/globalData'
 import { adviserText } from '@/utils/adviser'
 import { useGiftChoice } from '@/utils/giftChoice'
 import { latestLoad } from '@/utils/latestLoad'
 import { mediaUrl } from '@/utils/media'
+import { priceText } from '@/utils/priceText'
 import { fromCents, isExpiration, isNull, openCheckout, openPage, readCurrentStudio, readQuery, shareAppMessage, shareQuery, toast, toCents, type CurrentStudio } from '@/utils/util'
 
 const STUDIO_LIST = '/pages/map/pointListView/index'
 export const TWO_MONTH_CARD = '精选私教双月限24次'
 export const SHARE_TITLE = '课包详情'
 
-/** A price from its decimal text: whole yuan without decimals ("1999"), any other with its two ("1999.90"). */
-export function priceText(value: unknown): string {
-  const cents = toCents(value)
-  return cents % 100 === 0 ? String(cents / 100) : fromCents(cents)
-}
 
 /** A package row as the tabs show it. */
 export type PackageTab = CardPackageRow & {
@@ -109,7 +105,7 @@ export function useCoursePackagePage() {
 
   async function getBusinessModuleConfig() {
     try {
-      const res = await getBusinessModuleConfig(moduleAbbr(state.isSale ?? '', uni.getStorageSync('busModule')))
+      const res = await requestModuleConfig(moduleAbbr(state.isSale ?? '', uni.getStorageSync('busModule')))
       state.moduleDetail = { title: '', pic_url: '', rule_desc: '', ...(res.data ?? {}) }
     } catch {
       // The heading and the picture stay as they were.
@@ -152,10 +148,10 @@ export function useCoursePackagePage() {
   }
 
   function onShow() {
-    const stored = readCurrentStudio() ?? {}
-    state.Locations = { ...stored }
+    const stored = readCurrentStudio()
+    state.Locations = { ...(stored ?? {}) }
     if (uni.getStorageSync('MacType') === 'app') {
-      state.shopCode = stored.shop_code ?? ''
+      state.shopCode = stored?.shop_code ?? ''
       void getcardPackageList()
     }
   }
