@@ -32,6 +32,7 @@ export const couponPackage: RouteFamily = {
         can_privilege: item.can_privilege,
         content: item.content,
         poster_colors: item.poster_colors,
+        ...(item.sale_end_at ? { sale_end_at: item.sale_end_at } : {}),
       }
       return ok(c, body)
     })

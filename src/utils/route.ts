@@ -59,6 +59,16 @@ export function pageMethod(page: unknown, name: string): ((...args: unknown[]) =
   return typeof candidate === 'function' ? (candidate as (...args: unknown[]) => unknown) : undefined
 }
 
+/**
+ * The method of the page below the current one, looked up now. A page that hands a
+ * result back when it unloads takes it at load: during an unload the host may
+ * already have taken the closing page off the stack.
+ */
+export function methodOfPageBelow(name: string): ((...args: unknown[]) => unknown) | undefined {
+  const pages = getCurrentPages()
+  return pageMethod(pages[pages.length - 2], name)
+}
+
 /** Calls a method on the page `depth` levels below the current one, when that page has it. */
 export function callPageBelow(name: string, args: unknown[] = [], depth = 1): boolean {
   const pages = getCurrentPages()
