@@ -213,6 +213,13 @@ export class PackagesDomain {
       .map((h) => this.rowOf(h, shopCode, day || this.today()))
   }
 
+  /** The member's time cards usable at the studio, whatever their class type. */
+  timeCardsAt(member: Member, shopCode: string): UserCard[] {
+    return this.holdingsOf(member)
+      .filter((h) => h.card_type === '1' && h.region.includes(shopCode))
+      .map((h) => this.rowOf(h, shopCode, this.today()))
+  }
+
   private key(coach: CoachFixture, day: string, time: string) {
     return `${coach.id}|${day}|${time}`
   }
