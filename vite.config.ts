@@ -13,8 +13,12 @@ export default defineConfig(({ mode }) => {
     for (const [key, value] of Object.entries(h5)) if (process.env[key] === undefined) process.env[key] = value
   }
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env } as Record<string, string | undefined>
+  // `npm run dev:h5`: the dev server hands the member server's paths to the sandbox.
+  const sandboxUrl = process.env.SANDBOX_URL
+  const proxy = sandboxUrl ? Object.fromEntries(['/api', '/server', '/cdn', '/sandbox', '/storage', '/web', '/favicon.ico'].map((p) => [p, sandboxUrl])) : undefined
   return {
     plugins: [uni(), manifestSettings(env)],
+    server: { proxy },
     css: {
       preprocessorOptions: {
         scss: {

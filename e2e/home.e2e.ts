@@ -197,4 +197,26 @@ describe('the home page', () => {
     await home(page).getByTestId('double-month-tip').waitFor()
     expect(await tip.count()).toBe(0)
   })
+
+  it('keeps the customer-service button where the member drags it, and a tap opens the help centre', async () => {
+    const { page } = await phoneAt(app)
+    await returningMember(app, page, {})
+    const service = home(page).getByTestId('home-service')
+    await page.clock.fastForward(5000)
+    await popup(page).waitFor({ state: 'hidden' })
+    const start = await service.boundingBox()
+    // 170 px above the bottom of the 844 px screen, 12 px from the right.
+    expect(start).toMatchObject({ x: 390 - 60 - 12, y: 844 - 60 - 170 })
+
+    const touch = (type: string, x: number, y: number) =>
+      service.dispatchEvent(type, { touches: type === 'touchend' ? [] : [{ identifier: 1, clientX: x, clientY: y }], changedTouches: [{ identifier: 1, clientX: x, clientY: y }] })
+    await touch('touchstart', 348, 644)
+    await touch('touchmove', 100, 400)
+    await touch('touchend', 100, 400)
+    await expect.poll(async () => (await service.boundingBox())?.x).toBe(12)
+    expect((await service.boundingBox())?.y).toBe(370)
+
+    await service.click()
+    await page.waitForSelector('uni-page[data-page="packageA/pages/Setting/help/index/index"]')
+  })
 })

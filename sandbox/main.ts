@@ -1,11 +1,12 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { createSandbox } from './index'
+import { serveBuild } from './staticHost'
 
-// Serves the browser build and the stand-in member server on one origin.
-const root = path.resolve(process.env.SANDBOX_STATIC_DIR || 'dist/build/h5')
+// Serves the browser build and the stand-in member server on one origin. An empty
+// SANDBOX_STATIC_DIR serves the member server alone (the dev server brings the app).
+const staticDir = process.env.SANDBOX_STATIC_DIR ?? 'dist/build/h5'
 const port = Number(process.env.PORT || 8080)
 
 /** SANDBOX_NOW ("2025-09-20T10:00:00+08:00") starts the clock at that moment; it runs on from there. */
@@ -22,14 +23,17 @@ function clockFrom(start: string | undefined): (() => Date) | undefined {
 
 const sandbox = createSandbox({ now: clockFrom(process.env.SANDBOX_NOW) })
 
-if (!fs.existsSync(path.join(root, 'index.html'))) {
-  console.error(`No browser build in ${root}; run "npm run build:h5" first.`)
-  process.exit(1)
+if (staticDir) {
+  const root = path.resolve(staticDir)
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    console.error(`No browser build in ${root}; run "npm run build:h5" first.`)
+    process.exit(1)
+  }
+  serveBuild(sandbox.app, root)
 }
-sandbox.app.use('/*', serveStatic({ root: path.relative(process.cwd(), root) }))
 
 const server = serve({ fetch: sandbox.app.fetch, port, hostname: process.env.HOST || '127.0.0.1' }, (info) => {
-  console.log(`岚舒运动 sandbox: http://${info.address}:${info.port}/`)
+  console.log(`岚舒运动 sandbox${staticDir ? '' : ' (member server only)'}: http://${info.address}:${info.port}/`)
   console.log(`  SMS login code: ${sandbox.ctx.settings.smsCode}   one-tap phone: ${sandbox.ctx.settings.phone}`)
 })
 

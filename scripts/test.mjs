@@ -1,16 +1,28 @@
 // All checks a change must pass: type-check, lint, unit tests, end-to-end tests.
-// Ends with one line "N passed, N failed" over every test that ran.
+// The independent steps run side by side; each step's output is printed whole, in
+// the same order as ever, once it is done. Ends with one line "N passed, N failed"
+// over every test that ran.
 import fs from 'node:fs'
-import { spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { ensureDeps } from './ensure-deps.mjs'
 
 ensureDeps()
 fs.mkdirSync('dist/reports', { recursive: true })
 
-const run = (label, cmd, args, env = {}) => {
+const start = (cmd, args) =>
+  new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: process.stdout.isTTY ? '1' : '0' } })
+    const out = []
+    child.stdout.on('data', (d) => out.push(d))
+    child.stderr.on('data', (d) => out.push(d))
+    child.on('close', (code) => resolve({ ok: code === 0, out: Buffer.concat(out) }))
+  })
+
+const show = async (label, running) => {
+  const { ok, out } = await running
   console.log(`\n== ${label}`)
-  const res = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
-  return res.status === 0
+  process.stdout.write(out)
+  return ok
 }
 
 const counts = (file) => {
@@ -22,16 +34,21 @@ const counts = (file) => {
   }
 }
 
+const typecheck = start('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+const lint = start('npx', ['eslint', '.'])
+const unitTests = start('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=dist/reports/unit.json'])
+const builds = start('node', ['scripts/build-e2e.mjs'])
+
 const results = []
-results.push(run('type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']))
-results.push(run('lint', 'npx', ['eslint', '.']))
-const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=dist/reports/unit.json'])
+results.push(await show('type-check', typecheck))
+results.push(await show('lint', lint))
+const unitOk = await show('unit tests', unitTests)
 results.push(unitOk)
-const built = run('browser builds for end-to-end tests', 'node', ['scripts/build-e2e.mjs'])
+const built = await show('browser builds for end-to-end tests', builds)
 results.push(built)
 let e2eOk = false
 if (built) {
-  e2eOk = run('end-to-end tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=dist/reports/e2e.json'])
+  e2eOk = await show('end-to-end tests', start('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=dist/reports/e2e.json']))
 }
 results.push(e2eOk)
 

@@ -3,9 +3,9 @@ import path from 'node:path'
 import { execFileSync } from 'node:child_process'
 import type { AddressInfo } from 'node:net'
 import { serve, type ServerType } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createSandbox, type Sandbox, type SandboxOptions } from '../../sandbox'
+import { serveBuild } from '../../sandbox/staticHost'
 
 export type Flavour = 'mp-weixin' | 'app'
 
@@ -39,7 +39,7 @@ export async function startApp(options: SandboxOptions & { flavour?: Flavour } =
   const root = buildDir(options.flavour ?? 'mp-weixin')
   if (!fs.existsSync(path.join(root, 'index.html'))) throw new Error(`No browser build in ${root}: run "node scripts/build-e2e.mjs"`)
   const sandbox = createSandbox(options)
-  sandbox.app.use('/*', serveStatic({ root: path.relative(process.cwd(), root) }))
+  serveBuild(sandbox.app, root)
   const server: ServerType = await new Promise((resolve) => {
     const s = serve({ fetch: sandbox.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
   })

@@ -7,8 +7,10 @@ export function buildTarget(): BuildTarget {
 }
 
 /**
- * Chooses one implementation per build. The result is a fresh mutable record,
- * so tests can replace single functions on it without touching the others.
+ * Chooses one implementation per build. Each concern's index wraps its entries in
+ * conditional compilation, so a build holds only its own entry; the type check and
+ * the unit tests see all three. The result is a fresh mutable record, so tests can
+ * replace single functions on it without touching the others.
  */
 export function pick<T extends object>(impls: Record<BuildTarget, T>): T {
   return { ...impls[buildTarget()] }

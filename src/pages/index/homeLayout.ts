@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { getDiy as requestDiy, type DiyBlock, type DiyItem, type DiyLayout } from '@/api/diy'
 import { settings } from '@/config/settings'
 import { browser, embeddedMiniProgram } from '@/platform'
@@ -64,6 +64,8 @@ export function useHomeLayout() {
     jiaruList: null,
     jiaonangList: null,
   })
+  // Until the first layout has answered the page draws each block's space empty, so nothing moves when it lands.
+  const ready = ref(false)
   // Only the newest request may fill the blocks: a slow reply for a studio left behind must not win.
   let latest = 0
 
@@ -81,11 +83,13 @@ export function useHomeLayout() {
     try {
       reply = (await requestDiy({ shop_code, type: 'index' })).data?.data
     } catch {
+      if (mine === latest) ready.value = true
       return
     }
     if (mine !== latest) return
     apply(reply && typeof reply === 'object' ? reply : {})
+    ready.value = true
   }
 
-  return { layout, load }
+  return { layout, load, ready }
 }

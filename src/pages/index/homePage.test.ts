@@ -86,7 +86,10 @@ describe('showing the home page', () => {
     const getLocation = locate(HERE)
     kit.set('Location', studio('LS0112', '黄龙店'))
     const page = useHomePage()
-    await page.onShow()
+    const shown = page.onShow()
+    expect(page.layoutReady.value).toBe(false)
+    await shown
+    expect(page.layoutReady.value).toBe(true)
     expect(getLocation).not.toHaveBeenCalled()
     expect(kit.requestsTo('/api/user/shop/diy')[0].query).toEqual({ shop_code: 'LS0112', type: 'index' })
     expect(page.layout.bannerList).toEqual({ radioVal: '1', details: tile('/packageB/pages/store/index?storeID=LS0112') })
@@ -112,6 +115,8 @@ describe('showing the home page', () => {
     const page = useHomePage()
     await page.onShow()
     expect(kit.requestsTo('/server/member/shop')).toHaveLength(shopQueries)
+    // The query answered without a studio: the blocks stop holding space for a layout.
+    expect(page.layoutReady.value).toBe(shopQueries === 1)
     expect(kit.get('Location')).toBe('')
     expect(kit.requestsTo('/api/user/shop/diy')).toHaveLength(0)
     expect(page.Location.value).toEqual({})

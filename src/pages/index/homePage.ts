@@ -38,7 +38,7 @@ export interface HomePageOptions {
 
 export function useHomePage(options: HomePageOptions = {}) {
   const globalData = useGlobalData()
-  const { layout, load } = useHomeLayout()
+  const { layout, load, ready: layoutReady } = useHomeLayout()
   const notices = useHomeNotices()
   const clips = useHomeClips(options.clipPlayer ?? ((id) => uni.createVideoContext(id)))
 
@@ -62,7 +62,10 @@ export function useHomePage(options: HomePageOptions = {}) {
 
   function getDiy() {
     const code = Location.value.shop_code
-    if (isNull(code)) return Promise.resolve()
+    if (isNull(code)) {
+      layoutReady.value = true
+      return Promise.resolve()
+    }
     return load(String(code))
   }
 
@@ -74,10 +77,13 @@ export function useHomePage(options: HomePageOptions = {}) {
     try {
       rows = (await getShops(query)).data
     } catch {
-      return
+      rows = undefined
     }
     const first = Array.isArray(rows) ? rows[0] : undefined
-    if (!first) return
+    if (!first) {
+      layoutReady.value = true
+      return
+    }
     const studio = studioOf(first)
     Location.value = studio
     uni.setStorageSync('Location', studio)
@@ -120,6 +126,7 @@ export function useHomePage(options: HomePageOptions = {}) {
     try {
       position = await getLocation()
     } catch {
+      layoutReady.value = true
       return
     }
     await getStore(position.latitude, position.longitude)
@@ -180,6 +187,7 @@ export function useHomePage(options: HomePageOptions = {}) {
   return {
     Location,
     layout,
+    layoutReady,
     loadingMask,
     version,
     tabbarZIndex,

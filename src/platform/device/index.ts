@@ -1,4 +1,9 @@
-import { failure, promised } from '../callback'
+// #ifdef APP
+import { failure } from '../callback'
+// #endif
+// #ifdef MP-WEIXIN || APP
+import { promised } from '../callback'
+// #endif
 import { pick } from '../pick'
 
 export interface CalendarEntry {
@@ -16,8 +21,11 @@ export interface DevicePlatform {
   addCalendarEntry(entry: CalendarEntry): Promise<void>
 }
 
+// #ifdef MP-WEIXIN || APP
 const saveToAlbum = (filePath: string) => promised<unknown>((cb) => uni.saveImageToPhotosAlbum({ filePath, ...cb })).then(() => undefined)
+// #endif
 
+// #ifdef MP-WEIXIN
 const seconds = (ms: number) => Math.floor(ms / 1000)
 
 const mpWeixin: DevicePlatform = {
@@ -27,12 +35,16 @@ const mpWeixin: DevicePlatform = {
       uni.addPhoneCalendar({ title: entry.title, startTime: seconds(entry.start), endTime: String(seconds(entry.end)), location: entry.place, ...cb }),
     ).then(() => undefined),
 }
+// #endif
 
+// #ifdef APP
 const app: DevicePlatform = {
   saveToAlbum,
   addCalendarEntry: () => Promise.reject(failure('addPhoneCalendar:fail not offered in the phone app')),
 }
+// #endif
 
+// #ifdef H5
 function download(href: string, name: string) {
   const link = document.createElement('a')
   link.href = href
@@ -68,5 +80,16 @@ const h5: DevicePlatform = {
     setTimeout(() => URL.revokeObjectURL(url), 1000)
   },
 }
+// #endif
 
-export const device = pick({ 'mp-weixin': mpWeixin, app, h5 })
+export const device = pick({
+  // #ifdef MP-WEIXIN
+  'mp-weixin': mpWeixin,
+  // #endif
+  // #ifdef APP
+  app: app,
+  // #endif
+  // #ifdef H5
+  h5: h5,
+  // #endif
+})

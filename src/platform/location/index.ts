@@ -1,5 +1,10 @@
+// #ifdef H5
 import { settings } from '@/config/settings'
-import { failure, promised } from '../callback'
+import { failure } from '../callback'
+// #endif
+// #ifdef MP-WEIXIN || APP
+import { promised } from '../callback'
+// #endif
 import { pick } from '../pick'
 
 /** A device position; latitude and longitude in GCJ-02. */
@@ -16,10 +21,13 @@ export interface LocationPlatform {
   getLocation(): Promise<Position>
 }
 
+// #ifdef MP-WEIXIN || APP
 const native: LocationPlatform = {
   getLocation: () => promised<UniApp.GetLocationSuccess>((cb) => uni.getLocation({ type: 'gcj02', altitude: true, ...cb })).then((res) => ({ ...res })),
 }
+// #endif
 
+// #ifdef H5
 /** "lat,lng" of the build setting, or null when the browser is to be asked. */
 function configuredPoint(): Position | null {
   const [lat, lng] = settings.sandboxPosition.split(',').map((part) => Number(part.trim()))
@@ -45,5 +53,16 @@ const h5: LocationPlatform = {
     })
   },
 }
+// #endif
 
-export const geolocation = pick({ 'mp-weixin': native, app: native, h5 })
+export const geolocation = pick({
+  // #ifdef MP-WEIXIN
+  'mp-weixin': native,
+  // #endif
+  // #ifdef APP
+  app: native,
+  // #endif
+  // #ifdef H5
+  h5: h5,
+  // #endif
+})

@@ -1,4 +1,6 @@
+// #ifdef H5
 import { settings } from '@/config/settings'
+// #endif
 import { pick } from '../pick'
 
 export interface MyMiniProgramPlatform {
@@ -6,20 +8,24 @@ export interface MyMiniProgramPlatform {
   isAdded(): Promise<boolean>
 }
 
-// Where the platform cannot answer, the hint stays away: count it as added.
-const weixin: MyMiniProgramPlatform = {
-  isAdded: () =>
-    new Promise((resolve) => {
-      uni.checkIsAddedToMyMiniProgram({
-        success: (res) => resolve(res.added !== false),
-        fail: () => resolve(true),
-      })
-    }),
-}
-
 export const myMiniProgram = pick<MyMiniProgramPlatform>({
-  'mp-weixin': weixin,
+  // #ifdef MP-WEIXIN
+  // Where the platform cannot answer, the hint stays away: count it as added.
+  'mp-weixin': {
+    isAdded: () =>
+      new Promise((resolve) => {
+        uni.checkIsAddedToMyMiniProgram({
+          success: (res) => resolve(res.added !== false),
+          fail: () => resolve(true),
+        })
+      }),
+  },
+  // #endif
+  // #ifdef APP
   app: { isAdded: () => Promise.resolve(true) },
+  // #endif
+  // #ifdef H5
   // The browser build answers as its build setting says.
   h5: { isAdded: () => Promise.resolve(settings.addedToMyMiniProgram) },
+  // #endif
 })

@@ -1,6 +1,8 @@
 import { pick } from '../pick'
 
+// #ifdef MP-WEIXIN
 declare const wx: { env: { USER_DATA_PATH: string } }
+// #endif
 
 /** Where a code image is kept while a poster is drawn from it. */
 export interface PosterFilePlatform {
@@ -10,6 +12,7 @@ export interface PosterFilePlatform {
   remove(path: string): Promise<void>
 }
 
+// #ifdef MP-WEIXIN
 // The mini-program's canvas draws local files only: the picture is written into the user-data folder.
 const mpWeixin: PosterFilePlatform = {
   keep: (name, base64) =>
@@ -22,11 +25,24 @@ const mpWeixin: PosterFilePlatform = {
       uni.getFileSystemManager().unlink({ filePath: path, success: () => resolve(), fail: () => resolve() })
     }),
 }
+// #endif
 
+// #ifdef APP || H5
 // The phone app's and the browser's canvases draw a data address as it is; nothing is written.
 const dataAddress: PosterFilePlatform = {
   keep: async (_name, base64) => `data:image/png;base64,${base64}`,
   remove: async () => undefined,
 }
+// #endif
 
-export const posterFile = pick({ 'mp-weixin': mpWeixin, app: dataAddress, h5: dataAddress })
+export const posterFile = pick({
+  // #ifdef MP-WEIXIN
+  'mp-weixin': mpWeixin,
+  // #endif
+  // #ifdef APP
+  app: dataAddress,
+  // #endif
+  // #ifdef H5
+  h5: dataAddress,
+  // #endif
+})

@@ -1,7 +1,20 @@
 import { pick } from '../pick'
-import { appUpload } from './app'
+// #ifdef MP-WEIXIN || APP
+import { storageUpload } from './storage'
+// #endif
+// #ifdef H5
 import { h5Upload } from './h5'
-import { mpWeixinUpload } from './mp-weixin'
+// #endif
 
 export type * from './types'
-export const upload = pick({ 'mp-weixin': mpWeixinUpload, app: appUpload, h5: h5Upload })
+export const upload = pick({
+  // #ifdef MP-WEIXIN
+  'mp-weixin': storageUpload,
+  // #endif
+  // #ifdef APP
+  app: storageUpload,
+  // #endif
+  // #ifdef H5
+  h5: h5Upload,
+  // #endif
+})

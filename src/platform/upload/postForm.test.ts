@@ -1,8 +1,8 @@
 import { createHash, createHmac } from 'node:crypto'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UploadSts } from '@/api/commonFile'
-import { appUpload } from './app'
 import { signedPostForm } from './postForm'
+import type { UploadPlatform } from './types'
 
 const sts: UploadSts = {
   bucket: 'lanshu-1250000000',
@@ -42,8 +42,19 @@ describe('signedPostForm', () => {
   })
 })
 
-describe('the phone app post', () => {
-  afterEach(() => vi.unstubAllGlobals())
+// The mini-program and the phone app post the same signed form; each build's choice is checked.
+describe.each(['mp-weixin', 'app'])('the %s post', (target) => {
+  let upload: UploadPlatform
+
+  beforeEach(async () => {
+    vi.stubEnv('UNI_PLATFORM', target)
+    vi.resetModules()
+    upload = (await import('./index')).upload
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.unstubAllEnvs()
+  })
 
   function answering(result: { statusCode: number } | 'fail') {
     const uploadFile = vi.fn((opts: UniApp.UploadFileOption) =>
@@ -55,9 +66,9 @@ describe('the phone app post', () => {
 
   it('posts the signed form as a file upload to the bucket host', async () => {
     const uploadFile = answering({ statusCode: 204 })
-    await appUpload.postObject({ filePath: '_doc/face.jpg', key: 'user/1-face.jpg', sts })
+    await upload.postObject({ filePath: 'wxfile://tmp/face.jpg', key: 'user/1-face.jpg', sts })
     const [opts] = uploadFile.mock.calls[0]
-    expect(opts).toMatchObject({ url: 'https://lanshu-1250000000.cos.ap-shanghai.myqcloud.com/', filePath: '_doc/face.jpg', name: 'file' })
+    expect(opts).toMatchObject({ url: 'https://lanshu-1250000000.cos.ap-shanghai.myqcloud.com/', filePath: 'wxfile://tmp/face.jpg', name: 'file' })
     expect(opts.formData).toEqual(signedPostForm({ key: 'user/1-face.jpg', sts }, 0))
   })
 
@@ -67,6 +78,6 @@ describe('the phone app post', () => {
     ['the slot names another host', { statusCode: 204 }, { ...sts, bucket: 'evil.example.com/x' }],
   ])('rejects when %s', async (_name, answer, slotSts) => {
     answering(answer)
-    await expect(appUpload.postObject({ filePath: '_doc/face.jpg', key: 'user/1-face.jpg', sts: slotSts })).rejects.toBeTruthy()
+    await expect(upload.postObject({ filePath: 'wxfile://tmp/face.jpg', key: 'user/1-face.jpg', sts: slotSts })).rejects.toBeTruthy()
   })
 })

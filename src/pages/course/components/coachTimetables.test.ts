@@ -88,6 +88,21 @@ describe('the private-class timetable', () => {
     expect(t.showTechnicians()).toBe(false)
   })
 
+  it('holds the coach list until the technician cards above it have answered', async () => {
+    let answerTechnicians: () => void = () => undefined
+    kit.on('GET', '/server/member/coach', (req) =>
+      req.query.item_code === 'BC01,BC02' ? new Promise((resolve) => (answerTechnicians = () => resolve(ok([coach(7)])))) : ok([coach(1)]),
+    )
+    const t = usePrivateTimetable({})
+    t.defaultClick({ dateTime: '2025-03-01' })
+    await kit.flush()
+    expect(t.state.coachBars).toEqual([expect.objectContaining({ id: 1 })])
+    expect(t.technicians.loading).toBe(true)
+    answerTechnicians()
+    await kit.flush()
+    expect(t.technicians).toMatchObject({ loading: false, list: [{ id: 7 }] })
+  })
+
   it('empties both lists while loading and shows no coach after a failed coach query', async () => {
     answerPrivate([coach(1)], [coach(7)])
     const t = usePrivateTimetable({})

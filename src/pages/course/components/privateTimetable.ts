@@ -13,12 +13,14 @@ export interface PrivateTimetableProps {
 
 /** Private coaches of the day and, above them, the technicians' passive physiotherapy. */
 export function usePrivateTimetable(props: PrivateTimetableProps) {
-  const technicians = reactive({ list: [] as CoachRow[] })
+  // The technician cards sit above the coaches: the coaches wait for them, so a late answer pushes nothing down.
+  const technicians = reactive({ list: [] as CoachRow[], loading: false })
   const technicianLoads = latestLoad()
 
   async function loadTechnicians(base: { work_day: string; shop_code: string }) {
     const current = technicianLoads.start()
     technicians.list = []
+    technicians.loading = !!base.shop_code
     if (!base.shop_code) return
     try {
       const res = await getCoaches({ ...base, item_code: TECHNICIAN_ITEMS, ...chipParams(core.state.id, core.state, {}) })
@@ -28,6 +30,7 @@ export function usePrivateTimetable(props: PrivateTimetableProps) {
     } catch {
       // The request layer has told the member; no technician cards.
     }
+    if (current()) technicians.loading = false
   }
 
   const core = useCoachTimetable({

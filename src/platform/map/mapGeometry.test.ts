@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampScale, dragCentre, nativeMarkers, offsetFromCentre, tapOfNative } from './mapView'
+import { clampScale, dragCentre, nativeMarkers, offsetFromCentre, tapOfNative } from './mapGeometry'
 import type { MapMarker } from './types'
 
 const WULIN = { latitude: 30.274085, longitude: 120.15507 }

@@ -10,7 +10,8 @@ function storageHost({ bucket, region }: UploadSts): string {
   return `https://${bucket}.cos.${region}.myqcloud.com/`
 }
 
-// The vendor ships no phone-app client; its documented form upload needs none.
-export const appUpload: UploadPlatform = {
+// The vendor's documented form upload needs no client library: the mini-program and
+// the phone app post the signed form straight to the bucket's host.
+export const storageUpload: UploadPlatform = {
   postObject: async (post) => postSignedForm(storageHost(post.sts), post),
 }

@@ -1,0 +1,1 @@
+export function checkMiniProgram(options: { build: string; src?: string; routeTable?: string }): string[]
