@@ -201,7 +201,7 @@ describe('franchise and recruitment', () => {
   })
 
   it('franchise recruitment: consent, phone checks, success, then the waiting state; the coach page', async () => {
-    const { page, requests } = await phone()
+    const { page } = await phone()
     await openRoute(app, page, '/pages/user/home/index')
     await page.evaluate(() => (location.hash = '#/packageB/pages/form/joinUS/index'))
     const form = pageOf(page, '/packageB/pages/form/joinUS/index')

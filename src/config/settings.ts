@@ -25,6 +25,8 @@ export const settings = {
   miniProgramType: Number(text('VITE_MINI_PROGRAM_TYPE', '2')),
   miniProgramId: text('VITE_MINI_PROGRAM_ID'),
   anniversaryName: text('VITE_ANNIVERSARY_NAME', '周年庆'),
+  /** Title of the staff console's member-invitation card. */
+  extendShareTitle: text('VITE_EXTEND_SHARE_TITLE', '邀你注册岚舒运动，和我一起参加周年庆活动'),
   /** Title of the deposit-card referral page's share card. */
   depositShareTitle: text('VITE_DEPOSIT_SHARE_TITLE', '岚舒普拉提智慧瑜伽馆新人福利送给你，快来领取～'),
   /** The member-agreement web page at the CDN host's root, shown by the web page view when no address is given. */
@@ -49,17 +51,19 @@ export const settings = {
   embeddedMiniProgramId: text('VITE_EMBEDDED_MINI_PROGRAM_ID'),
   /** File name of the studio film, the first promo clip of the home page, in the CDN's applet folder. */
   homeFilm: text('VITE_HOME_FILM', 'lansu.mp4'),
+  /** The filing-number line at the foot of the settings page. */
+  filingNumber: text('VITE_FILING_NUMBER', '浙ICP备2023000000号-1'),
   /** Subscription template of the slot bookings' appointment confirmation. */
   tplAppointConfirm: text('VITE_TPL_APPOINT_CONFIRM', 'appoint-confirm'),
   /** Subscription template of the slot bookings' booking notice. */
   tplBookingNotice: text('VITE_TPL_BOOKING_NOTICE', 'booking-notice'),
+  /** The group-class booking template the class detail asks for before its booking notice. */
+  tplGroupBooking: text('VITE_TPL_GROUP_BOOKING', 'group-booking'),
   /** Names of the application forms' region table: province, city, then the nine county-level entries, joined by ",". */
   regionNames: text('VITE_REGION_NAMES', '浙江省,杭州市,上城区,拱墅区,西湖区 ,滨江区,萧山区,余杭区 ,临平区,钱塘区,富阳区').split(','),
   /** The franchise manager's phone, shown and dialled by the franchise pages. */
   franchisePhone: text('VITE_FRANCHISE_PHONE', '400-800-6655'),
   franchiseEmail: text('VITE_FRANCHISE_EMAIL', 'join@lanshu.example.com'),
-  /** The home city of the franchise filter's all-districts entry ("杭州" + "全市区"). */
-  franchiseHomeCity: text('VITE_FRANCHISE_HOME_CITY', '杭州'),
   /** The example business district in the venue form's placeholder. */
   franchiseExampleDistrict: text('VITE_FRANCHISE_EXAMPLE_DISTRICT', '武林商圈'),
   /** The two footer lines of the about page. */
@@ -69,7 +73,7 @@ export const settings = {
   sandboxPrivacyCheck: text('VITE_SANDBOX_PRIVACY_CHECK', '1') !== '0',
   /** The coupon package that the private-class trial page sells. */
   trialPackageNo: text('VITE_TRIAL_PACKAGE_NO', 'CP2509TRIAL'),
-  /** The chain's home city, named by the all-districts entry of the campaign's studio filter. */
+  /** The chain's home city, named by the all-districts entries of the campaign's and the franchise tab's studio filters. */
   homeCityName: text('VITE_HOME_CITY_NAME', '杭州'),
   /** CDN paths of the trial page's artwork: background, how-to heading, how-to, end heading, end time, tip; joined by ",". */
   trialArt: text(

@@ -17,7 +17,7 @@ export type City = CityRow & { selected: boolean }
 export type District = DistrictRow & { selected: boolean }
 
 /** The first entry of every district list: the whole city. */
-const allDistricts = (): District => ({ district_code: '', district_name: `${settings.franchiseHomeCity}全市区`, selected: true })
+const allDistricts = (): District => ({ district_code: '', district_name: `${settings.homeCityName}全市区`, selected: true })
 
 /** A studio's revenue label: actual for an open studio, expected otherwise (status compared loosely). */
 export const revenueLabel = (row: Pick<ShopRow, 'status'>) => (String(row.status) === '1' ? '年营收' : '预计年营收')
