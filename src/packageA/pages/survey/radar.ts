@@ -69,11 +69,11 @@ export function drawRadar(c: RadarCanvas, chart: RadarChart, size: number): Prom
   }
   c.setFontSize(chart.labelSize)
   c.setFillStyle(chart.labelColor)
+  // Centred on their spoke's end, so side labels stay inside the canvas.
+  c.setTextAlign('center')
   c.setTextBaseline('middle')
   chart.indicator.forEach((label, i) => {
-    const [x, y] = radarPoint(i, n, chart.max, chart.max, size, 1.18)
-    const dx = x - size / 2
-    c.setTextAlign(Math.abs(dx) < 1 ? 'center' : dx > 0 ? 'left' : 'right')
+    const [x, y] = radarPoint(i, n, chart.max, chart.max, size, 1.25)
     c.fillText(label, x, y)
   })
   return new Promise((resolve) => c.draw(false, () => resolve()))
