@@ -28,7 +28,14 @@ describe('the app starts', () => {
   })
 
   it('opens every route at its path, with its title where the host draws the bar', async () => {
-    const { page } = await app.newPhone()
+    const { context, page } = await app.newPhone()
+    // A member, so the pages that load the member's data do not send a visitor to the login page.
+    await context.addInitScript((token) => {
+      localStorage.setItem('newToken', token)
+      localStorage.setItem('LOGING', 'true')
+      localStorage.setItem('MOBILE', 'true')
+      localStorage.setItem('phone', '13800138000')
+    }, app.sandbox.login())
     await page.goto(app.url)
     await page.waitForSelector('uni-page-body')
     const missing: string[] = []

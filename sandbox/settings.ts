@@ -8,6 +8,8 @@ export interface SandboxSettings {
   tokenTtlMs: number
   /** How long a booking's check-in code stays valid before the detail renews it. */
   qrCodeLifetimeMs: number
+  /** How long the server takes to process a group-class booking before its status reports it done. */
+  appointProcessMs: number
 }
 
 export function readSettings(env: Record<string, string | undefined> = process.env): SandboxSettings {
@@ -16,5 +18,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     phone: env.SANDBOX_PHONE || '13800138000',
     tokenTtlMs: Number(env.SANDBOX_TOKEN_TTL_MS || 7 * 24 * 3600 * 1000),
     qrCodeLifetimeMs: Number(env.SANDBOX_QR_CODE_LIFETIME_MS || 30000),
+    appointProcessMs: Number(env.SANDBOX_APPOINT_PROCESS_MS || 3000),
   }
 }

@@ -27,6 +27,14 @@ import { courseType } from './courseType'
 import { appoint } from './appoint'
 import { userClass } from './userClass'
 import { poster } from './poster'
+import { cardOrder } from './cardOrder'
+import { cardPackageOrder } from './cardPackageOrder'
+import { campOrder } from './campOrder'
+import { couponPackage } from './couponPackage'
+import { cardItem } from './cardItem'
+import { cardPackage } from './cardPackage'
+import { userCoupon } from './userCoupon'
+import { searchEmp } from './searchEmp'
 
 // Every path family the sandbox speaks; a new family is one file and one line here.
-export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, poster, userSea, memberCentre, geocoder]
+export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, poster, userSea, memberCentre, geocoder, cardOrder, cardPackageOrder, campOrder, couponPackage, cardItem, cardPackage, userCoupon, searchEmp]

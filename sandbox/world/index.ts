@@ -4,6 +4,8 @@ import { facePhotos } from '../fixtures/memberCentre'
 import { FaceBook } from './faces'
 import { FeedbackBox } from './feedback'
 import { accounts, depositCards, profiles } from '../fixtures/profiles'
+import { coupons } from '../fixtures/coupons'
+import { Coupons, type CouponSeed } from './coupons'
 import { DepositCards, type DepositCardSeed } from './depositCards'
 import { GroundPromotion } from './groundPromotion'
 import { MiniCodes } from './codes'
@@ -23,6 +25,8 @@ declare module '../context' {
     depositCards?: DepositCardSeed[]
     /** Stored value and points by mobile, replacing the fixture's. */
     accounts?: AccountSeed[]
+    /** Coupons of the members, replacing the fixture's. */
+    coupons?: CouponSeed[]
   }
 }
 
@@ -51,20 +55,22 @@ export class World {
   readonly faces = new FaceBook(facePhotos)
   /** Feedback the members sent. */
   readonly feedback = new FeedbackBox()
+  readonly coupons: Coupons
 
   constructor(
     readonly now: () => Date,
     readonly core: CoreStore,
     seed: SandboxSeed = {},
-    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs'> = { qrCodeLifetimeMs: 30000 },
+    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs' | 'appointProcessMs'> = { qrCodeLifetimeMs: 30000, appointProcessMs: 3000 },
   ) {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
     this.wallet = new Wallet(core, seed.accounts ?? accounts)
-    this.groundPromotion = new GroundPromotion(now, core)
+    this.groundPromotion = new GroundPromotion(now, core, (member) => this.packages.holdsAny(member))
     const studios = seed.studios ?? studioFixtures
-    this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs)
+    this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs, settings.appointProcessMs)
     this.referral = new Referrals(now, core, this.depositCards)
+    this.coupons = new Coupons(core, now, seed.coupons ?? coupons)
   }
 
   /** Cancels an account: its tokens end and every domain forgets what the member held. */
@@ -76,6 +82,7 @@ export class World {
     this.packages.forget(member.id)
     this.referral.forget(member.id)
     this.faces.forget(member.id)
+    this.coupons.forget(member.id)
     this.core.removeMember(member)
   }
 }

@@ -49,10 +49,14 @@ export const settings = {
   embeddedMiniProgramId: text('VITE_EMBEDDED_MINI_PROGRAM_ID'),
   /** File name of the studio film, the first promo clip of the home page, in the CDN's applet folder. */
   homeFilm: text('VITE_HOME_FILM', 'lansu.mp4'),
+  /** The filing-number line at the foot of the settings page. */
+  filingNumber: text('VITE_FILING_NUMBER', '浙ICP备2023000000号-1'),
   /** Subscription template of the slot bookings' appointment confirmation. */
   tplAppointConfirm: text('VITE_TPL_APPOINT_CONFIRM', 'appoint-confirm'),
   /** Subscription template of the slot bookings' booking notice. */
   tplBookingNotice: text('VITE_TPL_BOOKING_NOTICE', 'booking-notice'),
+  /** The group-class booking template the class detail asks for before its booking notice. */
+  tplGroupBooking: text('VITE_TPL_GROUP_BOOKING', 'group-booking'),
   /** The two footer lines of the about page. */
   aboutYearLine: text('VITE_ABOUT_YEAR_LINE', 'Copyright © 2016-2025'),
   aboutCompanyLine: text('VITE_ABOUT_COMPANY_LINE', '岚舒运动 版权所有 All Rights Reserved'),

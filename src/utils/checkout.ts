@@ -1,5 +1,5 @@
 import type { CheckoutHandOver } from '@/api/handOver'
-import { buildUrl, type Query } from './route'
+import { buildUrl, type Query } from './url'
 
 export const CHECKOUT_PAGE = '/packageB/pages/paySlect/index'
 

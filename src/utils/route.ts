@@ -1,7 +1,9 @@
 import { ROUTES } from '@/config/routes'
 import { buildTarget } from '@/platform'
 
-export type Query = Record<string, string | number | boolean | null | undefined>
+import { buildUrl, type Query } from './url'
+
+export { buildUrl, type Query }
 
 const known = new Set<string>(ROUTES)
 
@@ -26,11 +28,6 @@ export function isOutsideRoute(path: string): boolean {
   return isRoute(path) && barePath(path) !== WEB_PAGE_VIEW
 }
 
-/** `path?key=value&...` with every key and value encoded, so no value can add keys. */
-export function buildUrl(path: string, query: Query = {}): string {
-  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
-  return parts.length ? `${path}?${parts.join('&')}` : path
-}
 
 function decode(value: string): string {
   try {
@@ -75,6 +72,16 @@ export function pageMethod(page: unknown, name: string): ((...args: unknown[]) =
   const vm = (page as PageRecord | undefined)?.$vm
   const candidate = vm?.$?.exposed?.[name] ?? vm?.[name]
   return typeof candidate === 'function' ? (candidate as (...args: unknown[]) => unknown) : undefined
+}
+
+/**
+ * The method of the page below the current one, looked up now. A page that hands a
+ * result back when it unloads takes it at load: during an unload the host may
+ * already have taken the closing page off the stack.
+ */
+export function methodOfPageBelow(name: string): ((...args: unknown[]) => unknown) | undefined {
+  const pages = getCurrentPages()
+  return pageMethod(pages[pages.length - 2], name)
 }
 
 /** Calls a method on the page `depth` levels below the current one, when that page has it. */

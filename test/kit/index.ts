@@ -214,9 +214,19 @@ export class Kit {
     })
   }
 
+  /** A route written relative to the current page, as the host resolves it. */
+  private resolveRelative(path: string): string {
+    const parts = (this.current?.route ?? '').split('/').slice(0, -1)
+    for (const segment of path.split('/')) {
+      if (segment === '..') parts.pop()
+      else if (segment !== '.') parts.push(segment)
+    }
+    return parts.join('/')
+  }
+
   private open(url: string, opts: Callbacks, place: (page: () => PageRecord) => void) {
     const { path, query } = parseUrl(String(url ?? ''))
-    const route = path.replace(/^\//, '')
+    const route = path.startsWith('.') ? this.resolveRelative(path) : path.replace(/^\//, '')
     if (!knownRoutes.has(route)) {
       settle(opts, false, { errMsg: `navigateTo:fail page "${route}" is not found` })
       return

@@ -1,0 +1,20 @@
+import type { RouteFamily } from './family'
+import { ok, params, refuse } from '../reply'
+import { chinaDay } from '../fixtures/chinaTime'
+import { findCamp } from '../products'
+import { priceFor } from './priceRequest'
+
+/** Camp and teacher-training orders: pricing an offer. */
+export const campOrder: RouteFamily = {
+  name: 'campOrder',
+  register(app, ctx) {
+    app.post('/api/user/business/campOrder/calMoney', async (c) => {
+      const p = await params(c)
+      const found = findCamp(p.goods_code, chinaDay(ctx.now()))
+      if (!found.ok) return refuse(c, found.message)
+      const priced = priceFor(c, ctx, found.sellable, p, String(p.shop_code ?? ''))
+      if (!priced.ok) return refuse(c, priced.message)
+      return ok(c, { ...priced.reply, goods_name: found.item.goods_name, card_item_type: found.item.card_item_type })
+    })
+  },
+}

@@ -1,0 +1,34 @@
+import type { RouteFamily } from './family'
+import { ok, params, refuse } from '../reply'
+import { findCardItem } from '../products'
+import { priceFor } from './priceRequest'
+
+/** card_data of a card order: one card, as JSON text of [{ id, num }]. */
+export function readCardData(text: unknown): { id: unknown; num: unknown } | null {
+  try {
+    const rows = JSON.parse(String(text ?? '')) as unknown
+    if (!Array.isArray(rows) || rows.length !== 1) return null
+    const row = rows[0] as { id?: unknown; num?: unknown } | null
+    return row && typeof row === 'object' && row.id !== undefined ? { id: row.id, num: row.num } : null
+  } catch {
+    return null
+  }
+}
+
+/** Card orders: pricing a card. */
+export const cardOrder: RouteFamily = {
+  name: 'cardOrder',
+  register(app, ctx) {
+    app.post('/api/user/cardOrder/calMoney', async (c) => {
+      const p = await params(c)
+      const shopCode = String(p.shop_code ?? '')
+      const row = readCardData(p.card_data)
+      if (!row) return refuse(c, '参数card_data有误')
+      const found = findCardItem(row.id, shopCode)
+      if (!found.ok) return refuse(c, found.message)
+      if (Number(row.num) !== found.item.class_num) return refuse(c, '购买数量有误')
+      const priced = priceFor(c, ctx, found.sellable, p, shopCode)
+      return priced.ok ? ok(c, priced.reply) : refuse(c, priced.message)
+    })
+  },
+}

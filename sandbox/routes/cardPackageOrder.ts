@@ -1,0 +1,19 @@
+import type { RouteFamily } from './family'
+import { ok, params, refuse } from '../reply'
+import { findCardPackage } from '../products'
+import { priceFor } from './priceRequest'
+
+/** Card-package orders: pricing a package. */
+export const cardPackageOrder: RouteFamily = {
+  name: 'cardPackageOrder',
+  register(app, ctx) {
+    app.post('/api/user/cardPackageOrder/calMoney', async (c) => {
+      const p = await params(c)
+      const shopCode = String(p.shop_code ?? '')
+      const found = findCardPackage(p.package_no, shopCode)
+      if (!found.ok) return refuse(c, found.message)
+      const priced = priceFor(c, ctx, found.sellable, p, shopCode)
+      return priced.ok ? ok(c, priced.reply) : refuse(c, priced.message)
+    })
+  },
+}

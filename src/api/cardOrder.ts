@@ -1,0 +1,71 @@
+import { newRequest } from '@/utils/request'
+
+/**
+ * One priced card of an order (`card_data` of a price reply): its own shares of
+ * the order's figures, which add up to the order's totals.
+ */
+export interface PricedCard {
+  item_name: string
+  sale_price: string
+  original_money: string
+  org_money: string
+  can_coupon: string
+  coupon_money: string
+  can_privilege: string
+  privilege_money: string
+  coin_money: string
+  deposit_money: string
+  cash_money: string
+}
+
+/** `data` of the four price endpoints: money as two-decimal yuan texts. */
+export interface NowPayMoney {
+  /** List price. */
+  original_money: string
+  /** Activity discount: list price less sale price. */
+  org_money: string
+  /** Member (VIP) discount. */
+  privilege_money: string
+  /** The amount a coupon may act on; "0.00" when the product takes no coupon. */
+  can_coupon_money: string
+  /** "1" when coupons are offered. */
+  can_coupon: string
+  /** The coupon this price applies; "" when none. */
+  coupon_id: string | number
+  coupon_money: string
+  /** The most of this order that points may pay, in yuan. */
+  can_coin_money: string
+  coin_money: string
+  deposit_money: string
+  /** The amount due. */
+  cash_money: string
+  /** Total saved: activity, member, coupon and points. */
+  reduce_money: string
+  card_data: PricedCard[]
+  /** Camps: the offer's name and kind ("7" training camp, "8" teacher training). */
+  goods_name?: string
+  card_item_type?: string
+  /** Coupon packages: the same figures as cash_money and reduce_money. */
+  actual_money?: string
+  reduced_money?: string
+}
+
+/** The deductions every price and place request carries; "" when unset. */
+export interface Deductions {
+  coupon_id: string | number
+  /** Whole points. */
+  integral: string | number
+  /** Stored value in yuan. */
+  deposit_money: string
+  shop_code: string
+}
+
+export interface CardPriceRequest extends Deductions {
+  /** JSON text of [{ id, num }]. */
+  card_data: string
+  sale_type: string
+}
+
+export function postCardMoney(body: CardPriceRequest) {
+  return newRequest<NowPayMoney>({ url: '/api/user/cardOrder/calMoney', method: 'POST', data: { ...body } })
+}

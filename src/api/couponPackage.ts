@@ -1,0 +1,28 @@
+import { newRequest } from '@/utils/request'
+import type { Deductions, NowPayMoney } from './cardOrder'
+
+/** A coupon package (券包), `data` of GET /api/user/couponPackage/{no}. */
+export interface CouponPackage {
+  package_no: string
+  title: string
+  /** 0: this member may not buy it (sold out, or bought already). */
+  can_buy: number
+  price: string
+  original_price: string
+  can_coupon: string
+  can_privilege: string
+  /** The whole offer as rich text. */
+  content: string
+  /** The buy bar's background colour. */
+  poster_colors: string
+  /** The end of a campaign package's sale, "YYYY-MM-DD HH:mm:ss"; absent when it has none. */
+  sale_end_at?: string
+}
+
+export function getCouponPackage(packageNo: string) {
+  return newRequest<CouponPackage>({ url: `/api/user/couponPackage/${encodeURIComponent(packageNo)}`, method: 'GET' })
+}
+
+export function postCouponPackageMoney(body: Deductions & { package_no: string }) {
+  return newRequest<NowPayMoney>({ url: '/api/user/couponPackage/calMoney', method: 'POST', data: { ...body } })
+}

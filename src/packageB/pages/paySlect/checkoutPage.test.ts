@@ -1,0 +1,278 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { kit, type RequestRecord } from '@kit'
+import type { CheckoutHandOver } from '@/api/handOver'
+import { checkoutUrl } from '@/utils/checkout'
+import { createSandbox, type Sandbox } from '../../../../sandbox'
+import type { CouponSeed } from '../../../../sandbox/world/coupons'
+import { useCheckoutPage } from './checkoutPage'
+import { couponValue, pointsValue } from './checkoutView'
+
+const NOW = new Date('2027-01-01T02:00:00Z')
+const ROUTE = 'packageB/pages/paySlect/index'
+const WULIN = { id: 'LS0101', title: '岚舒运动·武林广场店', lat: '30.27512', lng: '120.16295', address: '', shop_code: 'LS0101' }
+const CARD_20: CheckoutHandOver = { payType: '1', cardInfo: { id: 102, class_num: 20, can_coupon: '1', can_privilege: '1', can_coin: '1' } }
+const CARD_10: CheckoutHandOver = { payType: '1', cardInfo: { id: 101, class_num: 10, can_coupon: '1', can_privilege: '1', can_coin: '1' } }
+
+/** The query as the browser host hands it over: each value decoded once. */
+function queryOf(handOver: CheckoutHandOver): Record<string, string> {
+  return Object.fromEntries(checkoutUrl(handOver).split('?')[1].split('&').map((p) => p.split('=').map(decodeURIComponent) as [string, string]))
+}
+
+function member(sandbox: Sandbox, mobile = '13800138000', location: unknown = WULIN) {
+  kit.useSandbox(sandbox)
+  kit.set('newToken', sandbox.login(mobile))
+  kit.set('LOGING', 'true')
+  kit.set('phone', mobile)
+  if (location) kit.set('Location', location)
+  kit.set('intarName', '岚豆')
+  kit.set('depositInfo', { deposit_status: '1', deposit_name: '储值卡' })
+}
+
+async function open(handOver: CheckoutHandOver | Record<string, string>, sandbox = createSandbox({ now: NOW })) {
+  if (!kit.get('newToken')) member(sandbox)
+  const record = Object.values(handOver).some((v) => typeof v === 'object')
+  const query = record ? queryOf(handOver as CheckoutHandOver) : (handOver as Record<string, string>)
+  kit.pushPage('packageB/pages/card/index/index', {})
+  kit.pushPage(ROUTE, query)
+  const page = useCheckoutPage()
+  page.onLoad(query)
+  page.onShow()
+  await kit.flush()
+  return page
+}
+
+const prices = () => kit.requests.filter((r) => r.path.endsWith('/calMoney'))
+const sent = (r: RequestRecord | undefined) => r?.data as Record<string, unknown>
+
+/** Answers the price path from the sandbox, holding back the replies a test chooses. */
+function heldPrices(sandbox: Sandbox, path: string) {
+  const held: (() => void)[] = []
+  let hold = new Set<number>()
+  let n = 0
+  kit.on('POST', path, async (req) => {
+    const k = n++
+    if (hold.has(k)) await new Promise<void>((resolve) => held.push(resolve))
+    const res = await sandbox.fetch(new Request(`http://sandbox.test${req.path}`, { method: 'POST', headers: req.header, body: JSON.stringify(req.data) }))
+    return { status: res.status, body: await res.json() }
+  })
+  return {
+    hold: (...calls: number[]) => (hold = new Set(calls)),
+    release: () => held.splice(0).forEach((go) => go()),
+  }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('reading the hand-over', () => {
+  it.each([
+    ['a JSON text that does not parse', { payType: '1', cardInfo: '{"id":102,' }],
+    ['no record', { payType: '0', mobile: '' }],
+    ['a record without its product', { payType: '4', campInfo: '{"can_coupon":"1"}' }],
+    ['an unknown kind', { payType: '3', cardInfo: '{"id":102,"class_num":20}' }],
+  ])('%s shows "信息有误", prices nothing and goes back', async (_label, query) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await open(query)
+    expect(kit.lastToast).toMatchObject({ title: '信息有误', icon: 'none' })
+    expect(prices()).toEqual([])
+    vi.advanceTimersByTime(499)
+    expect(kit.current?.route).toBe(ROUTE)
+    vi.advanceTimersByTime(1)
+    expect(kit.current?.route).toBe('packageB/pages/card/index/index')
+  })
+
+  it.each<[string, CheckoutHandOver, unknown, string]>([
+    ['a card keeps the stored studio', CARD_20, WULIN, 'LS0101'],
+    ['a record with its own studio', { payType: '1', cardInfo: { ...CARD_20.cardInfo, shop_code: 'LS0102' } } as CheckoutHandOver, WULIN, 'LS0102'],
+    ['a record with an empty studio', { payType: '1', cardInfo: { ...CARD_20.cardInfo, shop_code: '' } } as CheckoutHandOver, WULIN, 'LS0101'],
+    ['a camp takes its own studio', { payType: '4', campInfo: { goods_code: 'G1' }, shopCode: 'LS0111' }, WULIN, 'LS0111'],
+    ['a camp without one and no stored studio', { payType: '4', campInfo: { goods_code: 'G1' }, shopCode: '' }, null, ''],
+  ])('studio code: %s', async (_label, handOver, location, shopCode) => {
+    const sandbox = createSandbox({ now: NOW })
+    member(sandbox, '13800138000', location)
+    const page = await open(handOver, sandbox)
+    expect(page.state.shopCode).toBe(shopCode)
+    expect(sent(prices()[0]).shop_code).toBe(shopCode)
+  })
+
+  it.each([
+    ['null', 0, undefined],
+    ['', 0, undefined],
+    ['13512345678', 1, '林沐'],
+  ])('adviser %j: %i lookups', async (mobile, lookups, name) => {
+    const page = await open({ ...CARD_20, mobile })
+    expect(kit.requestsTo('/api/user/searchEmp')).toHaveLength(lookups)
+    expect(page.state.mobile).toBe(mobile === 'null' ? '' : mobile)
+    expect(page.state.saleInfo.name).toBe(name)
+  })
+
+  it('shows the chosen gifts in the detail’s order, and looks nothing up without a choice', async () => {
+    const page = await open({ payType: '1', cardInfo: { ...CARD_20.cardInfo, gift_list: '902,901' } } as CheckoutHandOver)
+    expect(page.state.giftLists.map((g) => g.item_name)).toEqual(['体态评估1次', '瑜伽垫（岚舒定制）'])
+    kit.reset()
+    const bare = await open({ payType: '0', cardInfo: { package_no: 'KB2025A' } })
+    expect(bare.state.giftLists).toEqual([])
+    expect(kit.requestsTo('/api/user/cardPackage/detail')).toEqual([])
+  })
+})
+
+describe('pricing', () => {
+  it('chooses the first usable coupon once and prices with it', async () => {
+    const page = await open(CARD_20)
+    const d = page.dstate
+    expect(prices().map((r) => sent(r).coupon_id)).toEqual(['', 5001])
+    expect(d).toMatchObject({ coponId: 5001, cuponPrice: '-￥20', couponSelectTitle: '已选择新春立减20元', typeListIndex: 0, isCounpShow: '1', getpackage: '1' })
+    expect(d.nowPayMoney).toMatchObject({ coupon_id: 5001, cash_money: '1879.90', can_coin_money: 20000 })
+    expect(couponValue(d)).toEqual({ text: '-￥20', tappable: true, grey: false })
+  })
+
+  it('drops a coupon the server ignored, without a second round', async () => {
+    const sandbox = createSandbox({ now: NOW })
+    member(sandbox)
+    kit.on('POST', '/api/user/cardOrder/calMoney', async (req) => {
+      const res = await sandbox.fetch(new Request('http://sandbox.test/api/user/cardOrder/calMoney', { method: 'POST', headers: req.header, body: JSON.stringify({ ...(req.data as object), coupon_id: '' }) }))
+      return { body: await res.json() }
+    })
+    const page = await open(CARD_20, sandbox)
+    expect(prices()).toHaveLength(2)
+    expect(page.dstate).toMatchObject({ coponId: '', cuponPrice: '' })
+  })
+
+  it('a slow earlier reply never overwrites the price of the later request', async () => {
+    const sandbox = createSandbox({ now: NOW })
+    member(sandbox)
+    const gate = heldPrices(sandbox, '/api/user/cardOrder/calMoney')
+    const page = await open(CARD_20, sandbox)
+    gate.hold(2)
+    page.deductions.yogaShow('1')
+    page.deductions.jifenClick()
+    page.deductions.dikouPopup()
+    await kit.flush()
+    expect(sent(prices()[3]).integral).toBe('2680')
+    gate.release()
+    await kit.flush()
+    expect(page.dstate.nowPayMoney).toMatchObject({ coin_money: '26.80' })
+    expect(pointsValue(page.state, page.dstate)).toBe('-¥26.80')
+  })
+
+  it('applies a picked coupon, takes its adviser, and ignores an unusable row or no choice', async () => {
+    const page = await open(CARD_20)
+    const d = page.deductions
+    d.moreClick()
+    expect(page.dstate.couponShow).toBe(true)
+    d.couponTypeClose({ detail: { selectIndex: 3 } })
+    await kit.flush()
+    expect(page.dstate).toMatchObject({ couponShow: false, coponId: 5004, typeListIndex: 3, cuponPrice: '-￥50' })
+    expect(page.state.mobile).toBe('13512345678')
+    expect(sent(prices().at(-1)).coupon_id).toBe(5004)
+    const asked = prices().length
+    d.couponTypeClose({ detail: { selectIndex: 4 } })
+    d.couponTypeClose()
+    await kit.flush()
+    expect(prices()).toHaveLength(asked)
+    expect(page.dstate.coponId).toBe(5004)
+  })
+
+  it.each([
+    ['a coupon that leaves room keeps both', 90000, '120', '8.00'],
+    ['a coupon that leaves less than the stored value keeps the points only', 94000, '120', ''],
+    ['a coupon that shrinks the points cap drops both', 94900, '', ''],
+  ])('%s', async (_label, faceFen, points, deposit) => {
+    // The first coupon is for another studio, so nothing is chosen for the member.
+    const coupons: CouponSeed[] = [
+      { id: 7000, mobile: '13800138000', type: 0, faceFen: 100, title: '上海立减', endsInDays: 9, shops: ['LS0201'] },
+      { id: 7001, mobile: '13800138000', type: 2, faceFen, title: '大额立减', endsInDays: 9 },
+    ]
+    const sandbox = createSandbox({ now: NOW, seed: { coupons } })
+    member(sandbox)
+    const page = await open(CARD_10, sandbox)
+    const d = page.deductions
+    d.yogaShow('1')
+    d.jifenClick()
+    d.dikouPopup()
+    await kit.flush()
+    d.yogaShow('2')
+    d.chuzhiInput('8')
+    d.wanchengPopup()
+    await kit.flush()
+    expect(page.dstate).toMatchObject({ jifenNum: '120', chuzhi: '8' })
+    expect(page.dstate.coponId).toBe('')
+    d.couponTypeClose({ detail: { selectIndex: 1 } })
+    await kit.flush()
+    expect(page.dstate).toMatchObject({ coponId: 7001, jifenNum: points, chuzhi: deposit === '' ? '' : '8' })
+    const last = sent(prices().at(-1))
+    expect([last.coupon_id, last.integral, last.deposit_money]).toEqual([7001, points, deposit === '' ? '' : '8'])
+    expect(page.dstate.nowPayMoney?.deposit_money).toBe(deposit === '' ? '0.00' : deposit)
+  })
+})
+
+describe('deduction popups', () => {
+  it('points: the popup prices without them, caps the entry and confirms it', async () => {
+    const page = await open(CARD_10)
+    const d = page.deductions
+    d.yogaShow('1')
+    await kit.flush()
+    expect(sent(prices().at(-1)).integral).toBe('')
+    expect(d.inputMoney('500')).toBe('120')
+    page.dstate.balanceNum = '121'
+    d.dikouPopup()
+    expect(kit.lastToast?.title).toBe('输入金额有误,请核对后输入')
+    expect(page.dstate.popupShow).toBe(true)
+    d.jifenClick()
+    d.dikouPopup()
+    await kit.flush()
+    expect(page.dstate.popupShow).toBe(false)
+    expect(sent(prices().at(-1)).integral).toBe('120')
+    expect(pointsValue(page.state, page.dstate)).toBe('-¥1.20')
+  })
+
+  it('stored value: capped at the balance with "余额不足", refused above the amount due, ".5" kept', async () => {
+    const page = await open(CARD_10)
+    const d = page.deductions
+    d.yogaShow('2')
+    await kit.flush()
+    expect(d.chuzhiInput('200')).toBe('128.50')
+    expect(kit.lastToast?.title).toBe('余额不足')
+    expect(d.chuzhiInput('.5')).toBe('0.5')
+    d.allClick()
+    expect(page.dstate.chuzhiNum).toBe('128.50')
+    d.wanchengPopup()
+    await kit.flush()
+    expect(sent(prices().at(-1)).deposit_money).toBe('128.50')
+  })
+
+  it('refuses stored value above what is due', async () => {
+    const sandbox = createSandbox({ now: NOW, seed: { accounts: [{ mobile: '13800138000', depositFen: 99900000, integral: 0 }] } })
+    member(sandbox)
+    const page = await open(CARD_10, sandbox)
+    const d = page.deductions
+    d.yogaShow('2')
+    await kit.flush()
+    d.chuzhiInput('5000')
+    d.wanchengPopup()
+    expect(kit.lastToast?.title).toBe('输入金额有误,请核对后输入')
+    expect(page.dstate.popupShow).toBe(true)
+  })
+})
+
+describe('agreement', () => {
+  it.each([
+    ['a card', CARD_20, true],
+    ['a camp', { payType: '4', campInfo: { goods_code: 'G1' }, shopCode: 'LS0101' } as CheckoutHandOver, false],
+  ])('ticking for %s opens the dialog: %s; unticking closes it so the next tick opens it again', async (_label, handOver, dialog) => {
+    const page = await open(handOver)
+    page.checkboxChange(true)
+    expect(page.state).toMatchObject({ agreecheckbox: true, showDialog: dialog })
+    page.checkboxChange(false)
+    expect(page.state).toMatchObject({ agreecheckbox: false, showDialog: false })
+  })
+
+  it('a tap without the tick only asks for it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 10000)
+    const page = await open(CARD_20)
+    page.payClick()
+    expect(kit.lastToast).toMatchObject({ title: '请先阅读并接受会员协议', icon: 'none', duration: 2000 })
+  })
+})
