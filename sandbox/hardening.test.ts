@@ -13,7 +13,7 @@ function phone(now: () => Date = () => NOW) {
 }
 
 describe('crafted body fields', () => {
-  const crafted = [{ toString: 1 }, { valueOf: 'x', toString: null }, ['GIFT100'], { a: 1 }, true]
+  const crafted: unknown[] = [{ toString: 1 }, { valueOf: 'x', toString: null }, ['GIFT100'], { a: 1 }, true]
   const endpoints: [string, string, string][] = [
     ['POST', '/api/user/couponPackage/receive', 'gift_no'],
     ['POST', '/api/user/sign', 'qrcode'],
