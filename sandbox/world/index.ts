@@ -10,6 +10,7 @@ import { DepositCards, type DepositCardSeed } from './depositCards'
 import { GroundPromotion } from './groundPromotion'
 import { MiniCodes } from './codes'
 import { Referrals } from './referral'
+import { Promotion } from './promotion'
 import { Profiles, type ProfileSeed } from './profiles'
 import { Wallet, type AccountSeed } from './wallet'
 import { PackagesDomain } from './packages'
@@ -51,6 +52,8 @@ export class World {
   readonly codes = new MiniCodes()
   /** Who invited whom, the invitees' orders and the referral campaigns' claims. */
   readonly referral: Referrals
+  /** Staff members' customers and the orders they placed. */
+  readonly promotion: Promotion
   /** Face photos of the door's face recognition. */
   readonly faces = new FaceBook(facePhotos)
   /** Feedback the members sent. */
@@ -70,6 +73,7 @@ export class World {
     const studios = seed.studios ?? studioFixtures
     this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs, settings.appointProcessMs)
     this.referral = new Referrals(now, core, this.depositCards)
+    this.promotion = new Promotion(now, core, this.profiles)
     this.coupons = new Coupons(core, now, seed.coupons ?? coupons)
   }
 

@@ -115,7 +115,7 @@ function holdingsFrom(member: Member, fixtures: HoldingFixture[], today: string,
       total_num: f.total_num,
       is_default: f.is_default,
       limit_name: f.limit_name,
-      region: f.region === 'open' ? [...open] : [...f.region],
+      region: f.region === 'open' ? [...open] : Array.isArray(f.region) ? [...f.region] : open.filter((code) => !(f.region as { except: string[] }).except.includes(code)),
       dayUses,
     }
   })
@@ -211,6 +211,13 @@ export class PackagesDomain {
     return this.holdingsOf(member)
       .filter((h) => h.type === type)
       .map((h) => this.rowOf(h, shopCode, day || this.today()))
+  }
+
+  /** The member's time cards usable at the studio, whatever their class type. */
+  timeCardsAt(member: Member, shopCode: string): UserCard[] {
+    return this.holdingsOf(member)
+      .filter((h) => h.card_type === '1' && h.region.includes(shopCode))
+      .map((h) => this.rowOf(h, shopCode, this.today()))
   }
 
   private key(coach: CoachFixture, day: string, time: string) {

@@ -25,6 +25,8 @@ export const settings = {
   miniProgramType: Number(text('VITE_MINI_PROGRAM_TYPE', '2')),
   miniProgramId: text('VITE_MINI_PROGRAM_ID'),
   anniversaryName: text('VITE_ANNIVERSARY_NAME', '周年庆'),
+  /** Title of the staff console's member-invitation card. */
+  extendShareTitle: text('VITE_EXTEND_SHARE_TITLE', '邀你注册岚舒运动，和我一起参加周年庆活动'),
   /** Title of the deposit-card referral page's share card. */
   depositShareTitle: text('VITE_DEPOSIT_SHARE_TITLE', '岚舒普拉提智慧瑜伽馆新人福利送给你，快来领取～'),
   /** The member-agreement web page at the CDN host's root, shown by the web page view when no address is given. */
