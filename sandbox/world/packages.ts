@@ -115,7 +115,7 @@ function holdingsFrom(member: Member, fixtures: HoldingFixture[], today: string,
       total_num: f.total_num,
       is_default: f.is_default,
       limit_name: f.limit_name,
-      region: f.region === 'open' ? [...open] : [...f.region],
+      region: f.region === 'open' ? [...open] : Array.isArray(f.region) ? [...f.region] : open.filter((code) => !(f.region as { except: string[] }).except.includes(code)),
       dayUses,
     }
   })

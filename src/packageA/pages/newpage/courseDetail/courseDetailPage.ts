@@ -123,7 +123,13 @@ export function useCourseDetailPage() {
     if (!ruleAsked) void getRule(same(record.card_item_type, '7') ? 'camprule' : 'jiaopeiRule')
   }
 
+  /** A guest has no packages to ask for: the request would only send them to the login page before they tapped anything. */
   async function getCardList() {
+    if (isNull(uni.getStorageSync('newToken'))) {
+      state.cardList = []
+      state.resulut = state.orderNumber = state.card_begin_at = state.card_end_at = ''
+      return
+    }
     const mine = ++cardRun
     const query = { type: state.typeid, shop_code: state.shopCode, ...(isCamp() ? {} : { class_begin: state.editData.class_end_at ?? '' }) }
     const reply = await getUserCard(query).catch(() => null)
