@@ -11,6 +11,7 @@ import { GroundPromotion } from './groundPromotion'
 import { MiniCodes } from './codes'
 import { Referrals } from './referral'
 import { Promotion } from './promotion'
+import { Polls } from './poll'
 import { Profiles, type ProfileSeed } from './profiles'
 import { Wallet, type AccountSeed } from './wallet'
 import { PackagesDomain } from './packages'
@@ -24,6 +25,8 @@ declare module '../context' {
     profiles?: ProfileSeed[]
     /** Deposit-card campaign states by mobile, replacing the fixture's. */
     depositCards?: DepositCardSeed[]
+    /** Health-survey submissions the sandbox refuses before it takes one. */
+    pollFailures?: number
     /** Stored value and points by mobile, replacing the fixture's. */
     accounts?: AccountSeed[]
     /** Coupons of the members, replacing the fixture's. */
@@ -54,6 +57,8 @@ export class World {
   readonly referral: Referrals
   /** Staff members' customers and the orders they placed. */
   readonly promotion: Promotion
+  /** The health survey and the members' reports. */
+  readonly polls: Polls
   /** Face photos of the door's face recognition. */
   readonly faces = new FaceBook(facePhotos)
   /** Feedback the members sent. */
@@ -74,6 +79,7 @@ export class World {
     this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs, settings.appointProcessMs)
     this.referral = new Referrals(now, core, this.depositCards)
     this.promotion = new Promotion(now, core, this.profiles)
+    this.polls = new Polls(now, undefined, undefined, seed.pollFailures ?? 0)
     this.coupons = new Coupons(core, now, seed.coupons ?? coupons)
   }
 
@@ -85,6 +91,7 @@ export class World {
     this.groundPromotion.forget(member.id)
     this.packages.forget(member.id)
     this.referral.forget(member.id)
+    this.polls.forget(member.id)
     this.faces.forget(member.id)
     this.coupons.forget(member.id)
     this.core.removeMember(member)

@@ -75,6 +75,8 @@ export const settings = {
   ),
   /** CDN path of the campaign's company-chat QR picture. */
   campaignChatQr: text('VITE_CAMPAIGN_CHAT_QR', 'applet/20250903/zhounian_ditui.png'),
+  /** The coupon package only new members may buy (the new-user coupon-package page). */
+  newUserPackage: text('VITE_NEW_USER_PACKAGE', 'NEW2025'),
 }
 
 export type Settings = typeof settings
