@@ -3,6 +3,7 @@ import type { CoreStore, Member } from '../store'
 import { facePhotos } from '../fixtures/memberCentre'
 import { FaceBook } from './faces'
 import { FeedbackBox } from './feedback'
+import { FranchiseDesk } from './franchise'
 import { accounts, depositCards, profiles } from '../fixtures/profiles'
 import { coupons } from '../fixtures/coupons'
 import { Coupons, type CouponSeed } from './coupons'
@@ -64,6 +65,8 @@ export class World {
   /** Feedback the members sent. */
   readonly feedback = new FeedbackBox()
   readonly coupons: Coupons
+  /** Subscription intents, venue offers, recruitment and join applications. */
+  readonly franchise = new FranchiseDesk()
 
   constructor(
     readonly now: () => Date,
@@ -94,6 +97,7 @@ export class World {
     this.polls.forget(member.id)
     this.faces.forget(member.id)
     this.coupons.forget(member.id)
+    this.franchise.forget(member.id)
     this.core.removeMember(member)
   }
 }
