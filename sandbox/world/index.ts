@@ -3,6 +3,7 @@ import type { CoreStore, Member } from '../store'
 import { facePhotos } from '../fixtures/memberCentre'
 import { FaceBook } from './faces'
 import { FeedbackBox } from './feedback'
+import { FranchiseDesk } from './franchise'
 import { accounts, depositCards, profiles } from '../fixtures/profiles'
 import { coupons } from '../fixtures/coupons'
 import { Coupons, type CouponSeed } from './coupons'
@@ -11,6 +12,7 @@ import { GroundPromotion } from './groundPromotion'
 import { MiniCodes } from './codes'
 import { Referrals } from './referral'
 import { Promotion } from './promotion'
+import { Polls } from './poll'
 import { Profiles, type ProfileSeed } from './profiles'
 import { Wallet, type AccountSeed } from './wallet'
 import { PackagesDomain } from './packages'
@@ -24,6 +26,8 @@ declare module '../context' {
     profiles?: ProfileSeed[]
     /** Deposit-card campaign states by mobile, replacing the fixture's. */
     depositCards?: DepositCardSeed[]
+    /** Health-survey submissions the sandbox refuses before it takes one. */
+    pollFailures?: number
     /** Stored value and points by mobile, replacing the fixture's. */
     accounts?: AccountSeed[]
     /** Coupons of the members, replacing the fixture's. */
@@ -54,11 +58,15 @@ export class World {
   readonly referral: Referrals
   /** Staff members' customers and the orders they placed. */
   readonly promotion: Promotion
+  /** The health survey and the members' reports. */
+  readonly polls: Polls
   /** Face photos of the door's face recognition. */
   readonly faces = new FaceBook(facePhotos)
   /** Feedback the members sent. */
   readonly feedback = new FeedbackBox()
   readonly coupons: Coupons
+  /** Subscription intents, venue offers, recruitment and join applications. */
+  readonly franchise = new FranchiseDesk()
 
   constructor(
     readonly now: () => Date,
@@ -74,6 +82,7 @@ export class World {
     this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs, settings.appointProcessMs)
     this.referral = new Referrals(now, core, this.depositCards)
     this.promotion = new Promotion(now, core, this.profiles)
+    this.polls = new Polls(now, undefined, undefined, seed.pollFailures ?? 0)
     this.coupons = new Coupons(core, now, seed.coupons ?? coupons)
   }
 
@@ -85,8 +94,10 @@ export class World {
     this.groundPromotion.forget(member.id)
     this.packages.forget(member.id)
     this.referral.forget(member.id)
+    this.polls.forget(member.id)
     this.faces.forget(member.id)
     this.coupons.forget(member.id)
+    this.franchise.forget(member.id)
     this.core.removeMember(member)
   }
 }
