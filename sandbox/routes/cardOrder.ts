@@ -15,7 +15,7 @@ export function readCardData(text: unknown): { id: unknown; num: unknown } | nul
   }
 }
 
-/** Card orders: pricing a card. */
+/** Card orders: pricing a card, and a contract's delay. */
 export const cardOrder: RouteFamily = {
   name: 'cardOrder',
   register(app, ctx) {
@@ -29,6 +29,12 @@ export const cardOrder: RouteFamily = {
       if (Number(row.num) !== found.item.class_num) return refuse(c, '购买数量有误')
       const priced = priceFor(c, ctx, found.sellable, p, shopCode)
       return priced.ok ? ok(c, priced.reply) : refuse(c, priced.message)
+    })
+
+    app.post('/api/user/cardOrder/delay', async (c) => {
+      const member = ctx.requireMember(c)
+      const outcome = ctx.world.packages.delay(member, String((await params(c)).contract_code ?? '').trim())
+      return outcome.ok ? ok(c, null, '延期成功') : refuse(c, outcome.message)
     })
   },
 }

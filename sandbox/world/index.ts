@@ -13,6 +13,8 @@ import { Referrals } from './referral'
 import { Profiles, type ProfileSeed } from './profiles'
 import { Wallet, type AccountSeed } from './wallet'
 import { PackagesDomain } from './packages'
+import { Vouchers, type VoucherFixture } from './vouchers'
+import { vouchers } from '../fixtures/vouchers'
 import { studios as studioFixtures } from '../fixtures/studios'
 import { staffDirectory } from '../fixtures/coaches'
 import type { SandboxSettings } from '../settings'
@@ -27,6 +29,8 @@ declare module '../context' {
     accounts?: AccountSeed[]
     /** Coupons of the members, replacing the fixture's. */
     coupons?: CouponSeed[]
+    /** Outside-platform vouchers, replacing the fixture's. */
+    vouchers?: VoucherFixture[]
   }
 }
 
@@ -56,6 +60,8 @@ export class World {
   /** Feedback the members sent. */
   readonly feedback = new FeedbackBox()
   readonly coupons: Coupons
+  /** Outside-platform vouchers a member writes off for a coupon. */
+  readonly vouchers: Vouchers
 
   constructor(
     readonly now: () => Date,
@@ -71,6 +77,7 @@ export class World {
     this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs)
     this.referral = new Referrals(now, core, this.depositCards)
     this.coupons = new Coupons(core, now, seed.coupons ?? coupons)
+    this.vouchers = new Vouchers(now, seed.vouchers ?? vouchers)
   }
 
   /** Cancels an account: its tokens end and every domain forgets what the member held. */

@@ -1,3 +1,4 @@
+import type { Paged } from './reply'
 import { newRequest } from '@/utils/request'
 
 /** A member in a group class. */
@@ -39,4 +40,28 @@ export interface ClassDetail {
 
 export function getClassDetail(query: { order_no: string; lng?: string | number; lat?: string | number }) {
   return newRequest<ClassDetail>({ url: '/api/user/class/detail', method: 'GET', data: { lng: '', lat: '', ...query } })
+}
+
+/** One booking that used a contract, from GET /api/user/class. */
+export interface ClassRow {
+  order_no: string
+  /** YYYY-MM-DD hh:mm:ss */
+  class_begin_at: string
+  course_title: string
+  card_title: string
+  coach_name: string
+  /** "0" booked, "4" held, "5" cancelled; other codes draw as held. */
+  status: string
+  status_name: string
+}
+
+export interface ClassRecordQuery {
+  contract_code: string
+  begin_created_at: string
+  end_created_at: string
+  page: number
+}
+
+export function getClassRecords(query: ClassRecordQuery) {
+  return newRequest<Paged<ClassRow>>({ url: '/api/user/class', method: 'GET', data: { ...query } })
 }
