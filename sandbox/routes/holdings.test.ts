@@ -105,6 +105,12 @@ describe('vouchers', () => {
   const check = (s: Sandbox, token: string, code: string, shop = 'LS0101') => call<{ can_performance: unknown }>(s, 'POST', '/api/user/verifyTicket/verifyCheckPerformance', token, { shop_code: shop, code })
   const redeem = (s: Sandbox, token: string, code: string, sale = '', shop = 'LS0101') => call(s, 'POST', '/api/user/verifyTicket', token, { shop_code: shop, code, sale_code: sale })
 
+  it('checks a code before a studio is chosen, but writes it off only at an open studio', async () => {
+    const { s, token } = setUp('13200132000')
+    expect((await check(s, token, 'MT20250001', '')).body.data.can_performance).toBe(0)
+    expect((await redeem(s, token, 'MT20250001', '', '')).body.message).toBe('请选择营业中的门店')
+  })
+
   it.each([
     ['an unknown code', 'XX00000000', 'LS0101', '券码不存在'],
     ['a code already redeemed', 'MT20240099', 'LS0101', '该券码已兑换'],

@@ -12,7 +12,9 @@ export const verifyTicket: RouteFamily = {
     app.post('/api/user/verifyTicket/verifyCheckPerformance', async (c) => {
       ctx.requireMember(c)
       const p = await params(c)
-      if (!studioOpen(String(p.shop_code ?? ''))) return refuse(c, '请选择营业中的门店')
+      // The check may come before a studio is chosen; a studio that is named must be open.
+      const shop = String(p.shop_code ?? '')
+      if (shop && !studioOpen(shop)) return refuse(c, '请选择营业中的门店')
       const checked = ctx.world.vouchers.check(String(p.code ?? ''))
       if (!checked.ok) return refuse(c, checked.message)
       const body: TicketCheck = { can_performance: checked.value.can_performance }
