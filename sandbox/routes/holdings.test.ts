@@ -107,16 +107,16 @@ describe('vouchers', () => {
 
   it('checks a code before a studio is chosen, but writes it off only at an open studio', async () => {
     const { s, token } = setUp('13200132000')
-    expect((await check(s, token, 'MT20250001', '')).body.data.can_performance).toBe(0)
-    expect((await redeem(s, token, 'MT20250001', '', '')).body.message).toBe('请选择营业中的门店')
+    expect((await check(s, token, '2025000100', '')).body.data.can_performance).toBe(0)
+    expect((await redeem(s, token, '2025000100', '', '')).body.message).toBe('请选择营业中的门店')
   })
 
   it.each([
-    ['an unknown code', 'XX00000000', 'LS0101', '券码不存在'],
-    ['a code already redeemed', 'MT20240099', 'LS0101', '该券码已兑换'],
-    ['an expired voucher', 'MT20230001', 'LS0101', '该券码已过期'],
-    ['a studio not open', 'MT20250001', 'LS0103', '请选择营业中的门店'],
-    ['an unknown studio', 'MT20250001', 'XX', '请选择营业中的门店'],
+    ['an unknown code', '9999999999', 'LS0101', '券码不存在'],
+    ['a code already redeemed', '2024009900', 'LS0101', '该券码已兑换'],
+    ['an expired voucher', '2023000100', 'LS0101', '该券码已过期'],
+    ['a studio not open', '2025000100', 'LS0103', '请选择营业中的门店'],
+    ['an unknown studio', '2025000100', 'XX', '请选择营业中的门店'],
   ])('refuses %s at the check and at the write-off', async (_l, code, shop, message) => {
     const { s, token } = setUp('13200132000')
     expect((await check(s, token, code, shop)).body.message).toBe(message)
@@ -125,10 +125,10 @@ describe('vouchers', () => {
 
   it('writes a voucher off once into a new open coupon, and refuses an adviser who is no staff', async () => {
     const { s, token } = setUp('13200132000')
-    expect((await check(s, token, 'DY88880000123456')).body.data.can_performance).toBe('1')
-    expect((await redeem(s, token, 'DY88880000123456', '13000000000')).body.message).toBe('员工不存在')
-    expect((await redeem(s, token, 'DY88880000123456', 'T1001')).body.code).toBe(200)
-    expect((await redeem(s, token, 'DY88880000123456')).body.message).toBe('该券码已兑换')
+    expect((await check(s, token, '8888000012345678')).body.data.can_performance).toBe('1')
+    expect((await redeem(s, token, '8888000012345678', '13000000000')).body.message).toBe('员工不存在')
+    expect((await redeem(s, token, '8888000012345678', 'T1001')).body.code).toBe(200)
+    expect((await redeem(s, token, '8888000012345678')).body.message).toBe('该券码已兑换')
     const first = (await call<Paged<OwnedCoupon>>(s, 'GET', '/api/user/userCoupon?status=0&page=1', token)).body.data.data[0]
     expect(first).toMatchObject({ title: '抖音团购立减券', created_at: '2027-01-20 10:00:00' })
   })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import type { UserCard } from '@/api/userCard'
 import { createSandbox } from '../../../../sandbox'
@@ -79,6 +79,7 @@ describe('item rows', () => {
 })
 
 describe('the items page', () => {
+  afterEach(() => vi.useRealTimers())
   function open(mobile = '13100131000') {
     const sb = createSandbox({ now: new Date('2027-01-20T10:00:00+08:00') })
     kit.useSandbox(sb)
@@ -127,7 +128,10 @@ describe('the items page', () => {
     const target = page.state.rows.find((r) => r.card_title === '私教课12次卡(5天到期)')!
     page.openDelay(target)
     expect(lastChance(page.state.dialogDelay)).toBe(true)
+    vi.useFakeTimers()
     await Promise.all([page.confirmDelay(), page.confirmDelay()])
+    vi.advanceTimersByTime(1500)
+    vi.useRealTimers()
     await kit.flush()
     expect(kit.requestsTo('/api/user/cardOrder/delay')).toHaveLength(1)
     expect(kit.toasts.map((t) => [t.title, t.icon])).toContainEqual(['延期成功', 'success'])

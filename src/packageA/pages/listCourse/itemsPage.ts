@@ -7,6 +7,7 @@ import { openPage, readCurrentStudio, redirectPage, toast } from '@/utils/util'
 export const RECORDS_PAGE = '/packageA/pages/listCourse/userRecord'
 const CAMP_TYPES = ['7', '8']
 const TWO_MONTH_CARD = '精选私教双月限24次'
+const TOAST_MS = 1500
 
 export type RowButton = 'delay' | 'instructions' | 'upgrade' | 'view' | 'use'
 
@@ -126,9 +127,10 @@ export function useItemsPage() {
       } finally {
         state.delaying = false
       }
-      uni.showToast({ title: '延期成功', icon: 'success' })
+      uni.showToast({ title: '延期成功', icon: 'success', duration: TOAST_MS })
       state.dialogShow = false
-      void loadRows()
+      // The tab's loading mask would take the toast's place at once.
+      setTimeout(() => void loadRows(), TOAST_MS)
     },
     async upgrade(row: UserCard) {
       if (state.upgrading) return
