@@ -15,7 +15,7 @@ async function visible(page: Page, selector: string) {
 /** A phone on the home page, then logged in as `mobile` with the demo studio chosen. */
 async function phone(app: RunningApp, mobile: string) {
   const { context, page } = await app.newPhone()
-  await page.clock.setFixedTime(NOW)
+  await page.clock.install({ time: NOW })
   await context.addInitScript(() => localStorage.setItem('sandboxPrivacyConsent', '1'))
   await openRoute(app, page, HOME)
   await expect.poll(() => storageOf(page, 'intarName'), { timeout: 15000 }).toBe('岚豆')
@@ -114,7 +114,9 @@ describe('holdings', () => {
 
   it('我的券 reads every open coupon once to the end and closes open notes on a tab switch', async () => {
     const page = await phone(app, '13200132000')
-    await page.evaluate(() => (location.hash = '#/packageB/pages/Member/myPackage/index'))
+    // Opened through the app: the browser host watches the page's scrolling only for pages it opened itself.
+    await openMine(page)
+    await page.getByTestId('entry-coupons').click()
     const coupons = page.locator(onPage('packageB/pages/Member/myPackage/index'))
     await visible(page, onPage('packageB/pages/Member/myPackage/index'))
     const cards = coupons.getByTestId('coupon-card')
@@ -157,7 +159,7 @@ describe('holdings', () => {
     await snap(page, 'holdings-delay')
     await page.getByTestId('delay-confirm').click()
     await expect.poll(() => toastText(page)).toBe('延期成功')
-    await expect.poll(() => row('私教课12次卡(5天到期)').textContent()).toContain('2027-02-09')
+    await expect.poll(() => row('私教课12次卡(5天到期)').textContent(), { timeout: 5000 }).toContain('2027-02-09')
     expect(await row('私教课12次卡(5天到期)').getByTestId('items-delay').count()).toBe(0)
 
     await row('私教课12次卡(5天到期)').getByTestId('items-upgrade').click()
@@ -203,7 +205,7 @@ describe('carried-over rights', () => {
 
   it('the member logs in with "一键登录", claims, and lands on 我的品项 without a way back', async () => {
     const { context, page } = await app.newPhone()
-    await page.clock.setFixedTime(NOW)
+    await page.clock.install({ time: NOW })
     await context.addInitScript(() => localStorage.setItem('sandboxPrivacyConsent', '1'))
     await openRoute(app, page, HOME)
     await page.evaluate(() => (location.hash = '#/pages/user/codeLogin/index'))

@@ -115,7 +115,10 @@ export function useRedeemPage() {
     clearMobile() {
       state.mobile = ''
     },
-    async adviserEntered() {
+    /** On blur and on confirm the field's own text counts, which may be newer than the last input event. */
+    async adviserEntered(e?: unknown) {
+      const value = (e as { detail?: { value?: unknown } } | undefined)?.detail?.value
+      if (value !== undefined && value !== null) state.mobile = String(value)
       const search = state.mobile.trim()
       if (!search) return
       try {
