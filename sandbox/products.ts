@@ -20,10 +20,11 @@ export const NOT_HERE = '当前门店不可购买'
 
 const flag = (v: string) => v === '1'
 
-export function findCardItem(id: unknown, shopCode: string): Found<CardItemFixture> {
+/** `anyStudio` prices a card also where it is not sold, for a page that says so. */
+export function findCardItem(id: unknown, shopCode: string, anyStudio = false): Found<CardItemFixture> {
   const item = cardItems.find((c) => String(c.id) === String(id ?? ''))
   if (!item) return { ok: false, message: NOT_FOUND }
-  if (item.soldAt !== null && !item.soldAt.includes(shopCode)) return { ok: false, message: NOT_HERE }
+  if (!anyStudio && item.soldAt !== null && !item.soldAt.includes(shopCode)) return { ok: false, message: NOT_HERE }
   if (item.stock === 0) return { ok: false, message: SOLD_OUT }
   return {
     ok: true,

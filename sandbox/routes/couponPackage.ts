@@ -3,13 +3,31 @@ import { ok, params, refuse } from '../reply'
 import { findCouponPackage } from '../products'
 import { yuanText } from '../world/wallet'
 import { couponPackages } from '../fixtures/catalog'
-import type { CouponPackage } from '../../src/api/couponPackage'
+import { sysInfo as sysInfoFixture } from '../fixtures/sysInfo'
+import type { CouponPackage, PreSaleCouponPackage } from '../../src/api/couponPackage'
+import type { Paged } from '../../src/api/reply'
 import { priceFor } from './priceRequest'
+import { summaryOf } from './userIndex'
 
-/** Coupon packages: one package and its price. */
+/**
+ * Coupon packages: the pre-sale list, one package (guests too) and its price. A VIP
+ * may not buy the membership package again, nor a member who bought before the
+ * new-user package.
+ */
 export const couponPackage: RouteFamily = {
   name: 'couponPackage',
   register(app, ctx) {
+    const membership = ctx.seed.sysInfo?.package_no ?? sysInfoFixture.package_no
+
+    app.get('/api/user/couponPackage', (c) => {
+      const preSale = (c.req.query('is_pre_sale') ?? '').trim() === '1'
+      const rows: PreSaleCouponPackage[] = couponPackages
+        .filter((x) => (x.is_pre_sale === 1) === preSale)
+        .map((x) => ({ package_no: x.package_no, title: x.title, price: yuanText(x.saleFen), content: x.content, can_coupon: x.can_coupon }))
+      const body: Paged<PreSaleCouponPackage> = { data: rows, total: rows.length, current_page: 1, per_page: rows.length }
+      return ok(c, body)
+    })
+
     app.post('/api/user/couponPackage/calMoney', async (c) => {
       const p = await params(c)
       const found = findCouponPackage(p.package_no)
@@ -22,16 +40,19 @@ export const couponPackage: RouteFamily = {
     app.get('/api/user/couponPackage/:no', (c) => {
       const item = couponPackages.find((x) => x.package_no === c.req.param('no'))
       if (!item) return refuse(c, '券包不存在')
+      const member = ctx.member(c)
+      const refused = !!member && ((item.package_no === membership && Number(summaryOf(ctx, member).isvip) === 1) || (item.newUserOnly && !ctx.world.referral.isNew(member)))
       const body: CouponPackage = {
         package_no: item.package_no,
         title: item.title,
-        can_buy: item.stock === 0 ? 0 : 1,
+        can_buy: item.stock === 0 || refused ? 0 : 1,
         price: yuanText(item.saleFen),
         original_price: yuanText(item.originalFen),
         can_coupon: item.can_coupon,
         can_privilege: item.can_privilege,
         content: item.content,
         poster_colors: item.poster_colors,
+        ...(item.sale_end_at ? { sale_end_at: item.sale_end_at } : {}),
       }
       return ok(c, body)
     })

@@ -4,7 +4,7 @@ import type { Paged, ReplyBody } from '../../src/api/reply'
 import type { ContractType, UserCard } from '../../src/api/userCard'
 import type { ClassRow } from '../../src/api/userClass'
 import type { OwnedCoupon } from '../../src/api/userCoupon'
-import type { UpgradeCard } from '../../src/api/cardItem'
+import type { CardItemRow } from '../../src/api/cardItem'
 
 const NOW = new Date('2027-01-20T10:00:00+08:00')
 const ITEMS = '13100131000'
@@ -53,7 +53,7 @@ describe('items', () => {
   it('offers upgrade candidates of the contract only to its holder', async () => {
     const { s, token } = setUp()
     const row = byTitle(await cards(s, token, '2'), '私教课40次卡')
-    const q = (t: string) => call<{ cards: UpgradeCard[] }>(s, 'GET', `/api/user/cardItem?contract_code=${row.contract_code}&shop_code=LS0101&card_type=2&type=2&is_pre_sale=0&is_upgrade=1`, t)
+    const q = (t: string) => call<{ cards: CardItemRow[] }>(s, 'GET', `/api/user/cardItem?contract_code=${row.contract_code}&shop_code=LS0101&card_type=2&type=2&is_pre_sale=0&is_upgrade=1`, t)
     expect((await q(token)).body.data.cards.map((c) => c.class_num)).toEqual([12, 13])
     expect((await q(s.login('13800138000'))).body.code).not.toBe(200)
   })

@@ -26,6 +26,7 @@ import { equity } from './equity'
 import { userCard } from './userCard'
 import { userCoach } from './userCoach'
 import { courseType } from './courseType'
+import { twoPt } from './twoPt'
 import { appoint } from './appoint'
 import { userClass } from './userClass'
 import { poster } from './poster'
@@ -37,6 +38,10 @@ import { cardItem } from './cardItem'
 import { cardPackage } from './cardPackage'
 import { userCoupon } from './userCoupon'
 import { searchEmp } from './searchEmp'
+import { referral } from './referral'
+import { cardItemRefer } from './cardItemRefer'
+import { poll } from './poll'
+import { businessModuleConfig } from './businessModuleConfig'
 
 // Every path family the sandbox speaks; a new family is one file and one line here.
-export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, poster, userSea, memberCentre, geocoder, cardOrder, cardPackageOrder, campOrder, couponPackage, cardItem, cardPackage, userCoupon, searchEmp, verifyTicket, equity]
+export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, twoPt, poster, userSea, memberCentre, geocoder, cardOrder, cardPackageOrder, campOrder, couponPackage, cardItem, cardPackage, userCoupon, searchEmp, referral, cardItemRefer, poll, businessModuleConfig, verifyTicket, equity]

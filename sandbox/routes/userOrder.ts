@@ -1,5 +1,6 @@
 import type { RouteFamily } from './family'
-import { ok, params, refuse } from '../reply'
+import { ok, refuse } from '../reply'
+import { readParams } from '../schema'
 
 export interface Payment {
   pay_no: string
@@ -30,7 +31,7 @@ export const userOrder: RouteFamily = {
     // The browser build's stand-in for the wallet: the member confirmed the payment in its dialog.
     app.post('/sandbox/userOrder/pay', async (c) => {
       const member = ctx.requireMember(c)
-      const payment = payments.get(String((await params(c)).pay_no ?? ''))
+      const payment = payments.get((await readParams(c, { pay_no: 'text' })).pay_no ?? '')
       if (!payment || payment.memberId !== member.id) return refuse(c, '支付单不存在')
       if (payment.status === 2) return refuse(c, '订单已支付')
       if (payment.status !== 1) return refuse(c, '订单已取消')

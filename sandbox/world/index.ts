@@ -10,6 +10,8 @@ import { DepositCards, type DepositCardSeed } from './depositCards'
 import { GroundPromotion } from './groundPromotion'
 import { MiniCodes } from './codes'
 import { Referrals } from './referral'
+import { Promotion } from './promotion'
+import { Polls } from './poll'
 import { Profiles, type ProfileSeed } from './profiles'
 import { Wallet, type AccountSeed } from './wallet'
 import { PackagesDomain } from './packages'
@@ -25,6 +27,8 @@ declare module '../context' {
     profiles?: ProfileSeed[]
     /** Deposit-card campaign states by mobile, replacing the fixture's. */
     depositCards?: DepositCardSeed[]
+    /** Health-survey submissions the sandbox refuses before it takes one. */
+    pollFailures?: number
     /** Stored value and points by mobile, replacing the fixture's. */
     accounts?: AccountSeed[]
     /** Coupons of the members, replacing the fixture's. */
@@ -55,6 +59,10 @@ export class World {
   readonly codes = new MiniCodes()
   /** Who invited whom, the invitees' orders and the referral campaigns' claims. */
   readonly referral: Referrals
+  /** Staff members' customers and the orders they placed. */
+  readonly promotion: Promotion
+  /** The health survey and the members' reports. */
+  readonly polls: Polls
   /** Face photos of the door's face recognition. */
   readonly faces = new FaceBook(facePhotos)
   /** Feedback the members sent. */
@@ -67,15 +75,17 @@ export class World {
     readonly now: () => Date,
     readonly core: CoreStore,
     seed: SandboxSeed = {},
-    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs'> = { qrCodeLifetimeMs: 30000 },
+    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs' | 'appointProcessMs'> = { qrCodeLifetimeMs: 30000, appointProcessMs: 3000 },
   ) {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
     this.wallet = new Wallet(core, seed.accounts ?? accounts)
-    this.groundPromotion = new GroundPromotion(now, core)
+    this.groundPromotion = new GroundPromotion(now, core, (member) => this.packages.holdsAny(member))
     const studios = seed.studios ?? studioFixtures
-    this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs)
+    this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs, settings.appointProcessMs)
     this.referral = new Referrals(now, core, this.depositCards)
+    this.promotion = new Promotion(now, core, this.profiles)
+    this.polls = new Polls(now, undefined, undefined, seed.pollFailures ?? 0)
     this.coupons = new Coupons(core, now, seed.coupons ?? coupons)
     this.vouchers = new Vouchers(now, seed.vouchers ?? vouchers)
   }
@@ -88,6 +98,7 @@ export class World {
     this.groundPromotion.forget(member.id)
     this.packages.forget(member.id)
     this.referral.forget(member.id)
+    this.polls.forget(member.id)
     this.faces.forget(member.id)
     this.coupons.forget(member.id)
     this.core.removeMember(member)

@@ -5,9 +5,10 @@ import { coachSlotsOf, type CoachFixture, type ItemCode, type StaffDirectory } f
 import { holdingsByMobile, type HoldingFixture } from '../fixtures/packages'
 import type { ContractType, UserCard } from '../../src/api/userCard'
 import type { ClassRow } from '../../src/api/userClass'
-import type { UpgradeCard } from '../../src/api/cardItem'
 import type { SlotRow } from '../../src/api/coach'
 import type { ClassDetail } from '../../src/api/userClass'
+import type { GroupClassFixture } from '../fixtures/groupClasses'
+import { GroupBookings } from './groupBookings'
 
 /** One package a member holds. */
 interface Holding {
@@ -119,7 +120,7 @@ function holdingsFrom(member: Member, fixtures: HoldingFixture[], today: string,
       total_num: f.total_num,
       is_default: f.is_default,
       limit_name: f.limit_name,
-      region: f.region === 'open' ? [...open] : [...f.region],
+      region: f.region === 'open' ? [...open] : Array.isArray(f.region) ? [...f.region] : open.filter((code) => !(f.region as { except: string[] }).except.includes(code)),
       dayUses,
       original_card_title: f.original_card_title ?? f.card_title,
       can_upgrade: f.can_upgrade ?? '0',
@@ -127,6 +128,13 @@ function holdingsFrom(member: Member, fixtures: HoldingFixture[], today: string,
       upgrades: [...(f.upgrades ?? [])],
     }
   })
+}
+
+/** What an upgrade may buy: larger packages of a contract, by their lesson counts. */
+export interface UpgradeOffer {
+  title: string
+  region: string[]
+  lessons: number[]
 }
 
 /** Contract types in the order the items page shows them. */
@@ -158,12 +166,33 @@ export class PackagesDomain {
   private bookingSerial = 0
   private codeSerial = 0
 
+  /** Group-class bookings and queue places, paid with these packages. */
+  readonly groups: GroupBookings
+
   constructor(
     private now: () => Date,
     private studios: StudioFixture[],
     readonly staff: StaffDirectory,
     private qrLifetimeMs: number,
-  ) {}
+    appointProcessMs = 3000,
+  ) {
+    this.groups = new GroupBookings(now, appointProcessMs, studios, (member, contract, cls, spend) => this.useForClass(member, contract, cls, spend), chinaStamp)
+  }
+
+  /** Checks one package for a group class and, when `spend`, counts the use; the refusal's text, or null. */
+  private useForClass(member: Member, contract: string, cls: GroupClassFixture, spend: boolean): string | null {
+    const holding = this.holdingsOf(member).find((h) => h.contract_code === contract)
+    if (!holding) return '套餐不存在'
+    if (holding.type !== String(cls.type)) return '该套餐不能用于此课程'
+    if (!holding.region.includes(cls.shop_code)) return '该套餐在当前门店不可用'
+    if (holding.total_num - this.usesOf(holding, cls.day) <= 0) return '该套餐次数已用完'
+    if (chinaTime(holding.end_at, '23:59:59') < chinaTime(cls.day, cls.begin)) return '套餐过期时间不能早于课程开始时间'
+    if (spend) {
+      if (holding.card_type === '1') holding.dayUses.set(cls.day, (holding.dayUses.get(cls.day) ?? 0) + 1)
+      else holding.used_num += 1
+    }
+    return null
+  }
 
   private today() {
     return chinaDay(this.now())
@@ -209,6 +238,11 @@ export class PackagesDomain {
         qr_expire: 0,
       })
     }
+  }
+
+  /** Whether the member holds any package at all. */
+  holdsAny(member: Member): boolean {
+    return this.holdingsOf(member).length > 0
   }
 
   private usesOf(h: Holding, day: string) {
@@ -263,11 +297,10 @@ export class PackagesDomain {
   }
 
   /** The larger packages a contract may be upgraded to. */
-  upgradeCandidates(member: Member, contractCode: string): Outcome<UpgradeCard[]> {
+  upgradeCandidates(member: Member, contractCode: string): Outcome<UpgradeOffer> {
     const h = this.ownHolding(member, contractCode)
     if (!h) return refused('合同不存在')
-    const cards = h.can_upgrade === '1' ? h.upgrades.map((n, i) => ({ id: 9000 + i, card_title: `${h.card_title.replace(/\(.*\)$/, '')}升级${n}次`, class_num: n, can_buy: 1 })) : []
-    return { ok: true, value: cards }
+    return { ok: true, value: { title: h.card_title.replace(/\(.*\)$/, ''), region: [...h.region], lessons: h.can_upgrade === '1' ? [...h.upgrades] : [] } }
   }
 
   /** The bookings that used a contract, from the first to the last day, newest first, 10 a page. */
@@ -315,6 +348,13 @@ export class PackagesDomain {
     return this.holdingsOf(member)
       .filter((h) => h.type === type)
       .map((h) => this.rowOf(h, shopCode, day || this.today()))
+  }
+
+  /** The member's time cards usable at the studio, whatever their class type. */
+  timeCardsAt(member: Member, shopCode: string): UserCard[] {
+    return this.holdingsOf(member)
+      .filter((h) => h.card_type === '1' && h.region.includes(shopCode))
+      .map((h) => this.rowOf(h, shopCode, this.today()))
   }
 
   private key(coach: CoachFixture, day: string, time: string) {
@@ -395,7 +435,8 @@ export class PackagesDomain {
   /** The member's booking with a live check-in code, or why it cannot be read. */
   classDetail(member: Member, orderNo: string): Outcome<ClassDetail> {
     const b = this.bookings.find((x) => x.order_no === orderNo)
-    if (!b || b.memberId !== member.id) return refused('预约记录不存在')
+    if (!b) return this.groups.detail(member, orderNo) ?? refused('预约记录不存在')
+    if (b.memberId !== member.id) return refused('预约记录不存在')
     const now = this.now().getTime()
     if (b.type !== 10 && now >= b.qr_expire) this.renewCode(b)
     const studio = this.studios.find((s) => s.shop_code === b.shop_code)
@@ -432,6 +473,7 @@ export class PackagesDomain {
   forget(memberId: number) {
     this.holdings = this.holdings.filter((h) => h.memberId !== memberId)
     this.bookings = this.bookings.filter((b) => b.memberId !== memberId)
+    this.groups.forget(memberId)
     this.seeded.add(memberId)
   }
 

@@ -1,5 +1,6 @@
 import { newRequest } from '@/utils/request'
 import type { Deductions, NowPayMoney } from './cardOrder'
+import type { Paged } from './reply'
 
 /** A coupon package (券包), `data` of GET /api/user/couponPackage/{no}. */
 export interface CouponPackage {
@@ -15,6 +16,8 @@ export interface CouponPackage {
   content: string
   /** The buy bar's background colour. */
   poster_colors: string
+  /** The end of a campaign package's sale, "YYYY-MM-DD HH:mm:ss"; absent when it has none. */
+  sale_end_at?: string
 }
 
 export function getCouponPackage(packageNo: string) {
@@ -23,4 +26,19 @@ export function getCouponPackage(packageNo: string) {
 
 export function postCouponPackageMoney(body: Deductions & { package_no: string }) {
   return newRequest<NowPayMoney>({ url: '/api/user/couponPackage/calMoney', method: 'POST', data: { ...body } })
+}
+
+/** A row of the pre-sale list (GET /api/user/couponPackage, rows in data.data). */
+export interface PreSaleCouponPackage {
+  package_no: string
+  title: string
+  price: string
+  /** Rich text. */
+  content: string
+  can_coupon: string
+}
+
+/** The first page of the pre-sale list. */
+export function getPreSaleCouponPackages() {
+  return newRequest<Paged<PreSaleCouponPackage>>({ url: '/api/user/couponPackage', method: 'GET', data: { is_pre_sale: '1' } })
 }

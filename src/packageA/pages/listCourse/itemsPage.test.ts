@@ -69,7 +69,7 @@ describe('item rows', () => {
     [['11'], '10', true],
     [[9], '10', false],
   ])('upgrade candidates %j for %s left qualify: %j', (nums, left, ok) => {
-    expect(upgradeQualifies(nums.map((n, i) => ({ id: i, card_title: '', class_num: Number(n), can_buy: 1 })), left)).toBe(ok)
+    expect(upgradeQualifies(nums.map((n) => ({ class_num: Number(n) })), left)).toBe(ok)
   })
 
   it.each([

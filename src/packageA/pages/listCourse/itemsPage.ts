@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { getUpgradeCards, type UpgradeCard } from '@/api/cardItem'
+import { getUpgradeCards, type CardItemRow } from '@/api/cardItem'
 import { delayContract, getContractTypes, getUserCard, type ContractDelay, type ContractType, type UserCard } from '@/api/userCard'
 import { latestLoad } from '@/utils/latestLoad'
 import { openPage, readCurrentStudio, redirectPage, toast } from '@/utils/util'
@@ -37,7 +37,7 @@ export function rowButtons(row: UserCard, type: string): RowButton[] {
 }
 
 /** A candidate qualifies with more lessons than are left, compared as numbers. */
-export function upgradeQualifies(cards: UpgradeCard[] | null | undefined, leftNum: number | string): boolean {
+export function upgradeQualifies(cards: Pick<CardItemRow, 'class_num'>[] | null | undefined, leftNum: number | string): boolean {
   return (cards ?? []).some((card) => Number(card.class_num) > Number(leftNum))
 }
 
@@ -136,7 +136,7 @@ export function useItemsPage() {
       if (state.upgrading) return
       state.upgrading = true
       uni.showLoading({ title: '', mask: true })
-      let cards: UpgradeCard[] = []
+      let cards: CardItemRow[] = []
       try {
         const reply = await getUpgradeCards({
           contract_code: row.contract_code,
