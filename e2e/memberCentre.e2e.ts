@@ -262,7 +262,7 @@ describe('the member centre pages', () => {
   })
 
   it('a failing about article says so and goes back to settings 1000 ms later', async () => {
-    const { page } = await phone(null)
+    const { page } = await phone(WITH_RECORDS)
     await page.route((u) => u.pathname === '/api/user/article/detail' && u.searchParams.get('alias') === 'about', (route) => route.fulfill({ status: 502, contentType: 'application/json', body: '{"code":502,"message":""}' }))
     await openRoute(app, page, SETTINGS)
     await page.clock.install()

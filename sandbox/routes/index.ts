@@ -17,6 +17,8 @@ import { sysInfo } from './sysInfo'
 import { userNotice } from './userNotice'
 import { memberCentre } from './memberCentre'
 import { geocoder } from './geocoder'
+import { franchise } from './franchise'
+import { recruit } from './recruit'
 import { userSea } from './userSea'
 import { userIndex } from './userIndex'
 import { activity } from './activity'
@@ -44,4 +46,4 @@ import { poll } from './poll'
 import { businessModuleConfig } from './businessModuleConfig'
 
 // Every path family the sandbox speaks; a new family is one file and one line here.
-export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, twoPt, poster, userSea, memberCentre, geocoder, cardOrder, cardPackageOrder, campOrder, couponPackage, cardItem, cardPackage, userCoupon, searchEmp, referral, cardItemRefer, poll, businessModuleConfig, verifyTicket, equity]
+export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, twoPt, poster, userSea, memberCentre, geocoder, cardOrder, cardPackageOrder, campOrder, couponPackage, cardItem, cardPackage, userCoupon, searchEmp, referral, cardItemRefer, poll, businessModuleConfig, franchise, recruit, verifyTicket, equity]

@@ -3,6 +3,7 @@ import type { CoreStore, Member } from '../store'
 import { facePhotos } from '../fixtures/memberCentre'
 import { FaceBook } from './faces'
 import { FeedbackBox } from './feedback'
+import { FranchiseDesk } from './franchise'
 import { accounts, depositCards, profiles } from '../fixtures/profiles'
 import { coupons } from '../fixtures/coupons'
 import { Coupons, type CouponSeed } from './coupons'
@@ -70,6 +71,8 @@ export class World {
   readonly coupons: Coupons
   /** Outside-platform vouchers a member writes off for a coupon. */
   readonly vouchers: Vouchers
+  /** Subscription intents, venue offers, recruitment and join applications. */
+  readonly franchise = new FranchiseDesk()
 
   constructor(
     readonly now: () => Date,
@@ -101,6 +104,7 @@ export class World {
     this.polls.forget(member.id)
     this.faces.forget(member.id)
     this.coupons.forget(member.id)
+    this.franchise.forget(member.id)
     this.core.removeMember(member)
   }
 }
