@@ -29,6 +29,8 @@ import { userCard } from './userCard'
 import { userCoach } from './userCoach'
 import { courseType } from './courseType'
 import { twoPt } from './twoPt'
+import { common } from './common'
+import { contract } from './contract'
 import { appoint } from './appoint'
 import { userClass } from './userClass'
 import { poster } from './poster'
@@ -46,4 +48,4 @@ import { poll } from './poll'
 import { businessModuleConfig } from './businessModuleConfig'
 
 // Every path family the sandbox speaks; a new family is one file and one line here.
-export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, twoPt, poster, userSea, memberCentre, geocoder, cardOrder, cardPackageOrder, campOrder, couponPackage, cardItem, cardPackage, userCoupon, searchEmp, referral, cardItemRefer, poll, businessModuleConfig, franchise, recruit, verifyTicket, equity]
+export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, twoPt, common, contract, poster, userSea, memberCentre, geocoder, cardOrder, cardPackageOrder, campOrder, couponPackage, cardItem, cardPackage, userCoupon, searchEmp, referral, cardItemRefer, poll, businessModuleConfig, franchise, recruit, verifyTicket, equity]

@@ -69,6 +69,8 @@ export const settings = {
   /** The two footer lines of the about page. */
   aboutYearLine: text('VITE_ABOUT_YEAR_LINE', 'Copyright © 2016-2025'),
   aboutCompanyLine: text('VITE_ABOUT_COMPANY_LINE', '岚舒运动 版权所有 All Rights Reserved'),
+  /** Subscription template of the cancel notice. */
+  tplCancelNotice: text('VITE_TPL_CANCEL_NOTICE', 'cancel-notice'),
   /** The browser build (mini-program flavour) asks for privacy consent until the member gave it there; "0" turns that off. */
   sandboxPrivacyCheck: text('VITE_SANDBOX_PRIVACY_CHECK', '1') !== '0',
   /** The coupon package that the private-class trial page sells. */

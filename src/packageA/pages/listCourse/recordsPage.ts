@@ -5,7 +5,7 @@ import { loadPeriod, pickerYears } from '@/utils/periods'
 import { formatDay, openPage, readQuery } from '@/utils/util'
 
 /** The tag's look by status: "5" soft, "0" outlined, every other code solid. */
-export function tagStyle(status: string): 'soft' | 'outline' | 'solid' {
+export function tagStyle(status: string | number): 'soft' | 'outline' | 'solid' {
   if (String(status) === '5') return 'soft'
   if (String(status) === '0') return 'outline'
   return 'solid'
