@@ -16,7 +16,7 @@ export function readCardData(text: unknown): { id: unknown; num: unknown } | nul
   }
 }
 
-/** Card orders: pricing a card. */
+/** Card orders: pricing a card, and a contract's delay. */
 export const cardOrder: RouteFamily = {
   name: 'cardOrder',
   register(app, ctx) {
@@ -43,6 +43,12 @@ export const cardOrder: RouteFamily = {
         can_buy: soldHere.ok ? 1 : 0,
       }))
       return ok(c, { ...priced.reply, card_data })
+    })
+
+    app.post('/api/user/cardOrder/delay', async (c) => {
+      const member = ctx.requireMember(c)
+      const outcome = ctx.world.packages.delay(member, String((await params(c)).contract_code ?? '').trim())
+      return outcome.ok ? ok(c, null, '延期成功') : refuse(c, outcome.message)
     })
   },
 }

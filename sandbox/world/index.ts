@@ -16,6 +16,8 @@ import { Polls } from './poll'
 import { Profiles, type ProfileSeed } from './profiles'
 import { Wallet, type AccountSeed } from './wallet'
 import { PackagesDomain } from './packages'
+import { Vouchers, type VoucherFixture } from './vouchers'
+import { vouchers } from '../fixtures/vouchers'
 import { studios as studioFixtures } from '../fixtures/studios'
 import { staffDirectory } from '../fixtures/coaches'
 import type { SandboxSettings } from '../settings'
@@ -32,6 +34,8 @@ declare module '../context' {
     accounts?: AccountSeed[]
     /** Coupons of the members, replacing the fixture's. */
     coupons?: CouponSeed[]
+    /** Outside-platform vouchers, replacing the fixture's. */
+    vouchers?: VoucherFixture[]
   }
 }
 
@@ -65,6 +69,8 @@ export class World {
   /** Feedback the members sent. */
   readonly feedback = new FeedbackBox()
   readonly coupons: Coupons
+  /** Outside-platform vouchers a member writes off for a coupon. */
+  readonly vouchers: Vouchers
   /** Subscription intents, venue offers, recruitment and join applications. */
   readonly franchise = new FranchiseDesk()
 
@@ -84,6 +90,7 @@ export class World {
     this.promotion = new Promotion(now, core, this.profiles)
     this.polls = new Polls(now, undefined, undefined, seed.pollFailures ?? 0)
     this.coupons = new Coupons(core, now, seed.coupons ?? coupons)
+    this.vouchers = new Vouchers(now, seed.vouchers ?? vouchers)
   }
 
   /** Cancels an account: its tokens end and every domain forgets what the member held. */
