@@ -15,8 +15,8 @@ export interface Sellable {
 export type Found<T> = { ok: true; item: T; sellable: Sellable } | { ok: false; message: string }
 
 export const NOT_FOUND = '商品不存在'
-export const SOLD_OUT = '商品已售罄'
-export const NOT_HERE = '当前门店不可购买'
+export const SOLD_OUT = '已售罄'
+export const NOT_HERE = '已售罄'
 
 const flag = (v: string) => v === '1'
 

@@ -1,3 +1,5 @@
+import type { PayOutcome } from './world/orders'
+
 /** Sandbox settings from the environment, with printed defaults so a person and a test can log in. */
 export interface SandboxSettings {
   /** The SMS code every login by code accepts; the login page takes four digits. */
@@ -8,7 +10,15 @@ export interface SandboxSettings {
   tokenTtlMs: number
   /** How long a booking's check-in code stays valid before the detail renews it. */
   qrCodeLifetimeMs: number
+  /**
+   * How a payment confirmed in the stand-in wallet settles: "paid" at once,
+   * "later" after a few status checks, "never" (the poll meets its limit), or
+   * "closed" by the payment side with a note.
+   */
+  payOutcome: PayOutcome
 }
+
+const OUTCOMES: PayOutcome[] = ['paid', 'later', 'never', 'closed']
 
 export function readSettings(env: Record<string, string | undefined> = process.env): SandboxSettings {
   return {
@@ -16,5 +26,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     phone: env.SANDBOX_PHONE || '13800138000',
     tokenTtlMs: Number(env.SANDBOX_TOKEN_TTL_MS || 7 * 24 * 3600 * 1000),
     qrCodeLifetimeMs: Number(env.SANDBOX_QR_CODE_LIFETIME_MS || 30000),
+    payOutcome: OUTCOMES.find((o) => o === env.SANDBOX_PAY_OUTCOME) ?? 'paid',
   }
 }

@@ -1,7 +1,8 @@
 import type { RouteFamily } from './family'
 import { ok, params, refuse } from '../reply'
 import { findCardItem } from '../products'
-import { priceFor } from './priceRequest'
+import { placeFor, priceFor } from './priceRequest'
+import { refusal } from './userOrder'
 
 /** card_data of a card order: one card, as JSON text of [{ id, num }]. */
 export function readCardData(text: unknown): { id: unknown; num: unknown } | null {
@@ -29,6 +30,19 @@ export const cardOrder: RouteFamily = {
       if (Number(row.num) !== found.item.class_num) return refuse(c, '购买数量有误')
       const priced = priceFor(c, ctx, found.sellable, p, shopCode)
       return priced.ok ? ok(c, priced.reply) : refuse(c, priced.message)
+    })
+
+    app.post('/api/user/cardOrder/place', async (c) => {
+      ctx.requireMember(c)
+      const p = await params(c)
+      const shopCode = String(p.shop_code ?? '')
+      const row = readCardData(p.card_data)
+      if (!row) return refuse(c, '参数card_data有误')
+      const found = findCardItem(row.id, shopCode)
+      if (!found.ok) return refuse(c, found.message)
+      if (Number(row.num) !== found.item.class_num) return refuse(c, '购买数量有误')
+      const placed = placeFor(c, ctx, found.sellable, p, shopCode, { kind: 'card', productKey: String(found.item.id), title: found.item.item_name, contract_type: String(found.item.type), offeredGifts: found.item.giftIds })
+      return placed.ok ? ok(c, placed.value) : refusal(c, placed)
     })
   },
 }

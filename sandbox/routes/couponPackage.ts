@@ -2,11 +2,16 @@ import type { RouteFamily } from './family'
 import { ok, params, refuse } from '../reply'
 import { findCouponPackage } from '../products'
 import { yuanText } from '../world/wallet'
-import { couponPackages } from '../fixtures/catalog'
+import { couponPackages, type CouponPackageFixture } from '../fixtures/catalog'
 import type { CouponPackage } from '../../src/api/couponPackage'
-import { priceFor } from './priceRequest'
+import { placeFor, priceFor } from './priceRequest'
+import { refusal } from './userOrder'
+import { DEPOSIT_CARD_PACKAGES } from '../fixtures/catalog'
 
-/** Coupon packages: one package and its price. */
+/** Bought once per member: the deposit-card editions and the new-user package. */
+const once = (item: CouponPackageFixture) => item.newUserOnly || DEPOSIT_CARD_PACKAGES.includes(item.package_no)
+
+/** Coupon packages: one package, its price and its order. */
 export const couponPackage: RouteFamily = {
   name: 'couponPackage',
   register(app, ctx) {
@@ -19,13 +24,23 @@ export const couponPackage: RouteFamily = {
       return ok(c, { ...priced.reply, actual_money: priced.reply.cash_money, reduced_money: priced.reply.reduce_money })
     })
 
+    app.post('/api/user/cpOrder/place', async (c) => {
+      ctx.requireMember(c)
+      const p = await params(c)
+      const found = findCouponPackage(p.package_no)
+      if (!found.ok) return refuse(c, found.message)
+      const placed = placeFor(c, ctx, found.sellable, p, String(p.shop_code ?? ''), { kind: 'couponPackage', productKey: found.item.package_no, title: found.item.title, contract_type: '0', offeredGifts: [], once: once(found.item) })
+      return placed.ok ? ok(c, placed.value) : refusal(c, placed)
+    })
+
     app.get('/api/user/couponPackage/:no', (c) => {
+      const member = ctx.member(c)
       const item = couponPackages.find((x) => x.package_no === c.req.param('no'))
       if (!item) return refuse(c, '券包不存在')
       const body: CouponPackage = {
         package_no: item.package_no,
         title: item.title,
-        can_buy: item.stock === 0 ? 0 : 1,
+        can_buy: item.stock === 0 || (member && once(item) && ctx.world.orders.bought(member, 'couponPackage', item.package_no)) ? 0 : 1,
         price: yuanText(item.saleFen),
         original_price: yuanText(item.originalFen),
         can_coupon: item.can_coupon,

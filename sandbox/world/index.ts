@@ -6,6 +6,8 @@ import { FeedbackBox } from './feedback'
 import { accounts, depositCards, profiles } from '../fixtures/profiles'
 import { coupons } from '../fixtures/coupons'
 import { Coupons, type CouponSeed } from './coupons'
+import { freezeSeeds, orderSeeds } from '../fixtures/orders'
+import { Orders, type FreezeSeed, type OrderSeed, type PaymentSeed } from './orders'
 import { DepositCards, type DepositCardSeed } from './depositCards'
 import { GroundPromotion } from './groundPromotion'
 import { MiniCodes } from './codes'
@@ -27,6 +29,10 @@ declare module '../context' {
     accounts?: AccountSeed[]
     /** Coupons of the members, replacing the fixture's. */
     coupons?: CouponSeed[]
+    /** Orders, bare payments and freeze records, replacing the fixture's. */
+    orders?: OrderSeed[]
+    payments?: PaymentSeed[]
+    freezes?: FreezeSeed[]
   }
 }
 
@@ -56,12 +62,14 @@ export class World {
   /** Feedback the members sent. */
   readonly feedback = new FeedbackBox()
   readonly coupons: Coupons
+  /** Orders and payments: placing holds the deductions, paying spends them, cancelling gives them back. */
+  readonly orders: Orders
 
   constructor(
     readonly now: () => Date,
     readonly core: CoreStore,
     seed: SandboxSeed = {},
-    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs'> = { qrCodeLifetimeMs: 30000 },
+    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs' | 'payOutcome'> = { qrCodeLifetimeMs: 30000, payOutcome: 'paid' },
   ) {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
@@ -71,6 +79,11 @@ export class World {
     this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs)
     this.referral = new Referrals(now, core, this.depositCards)
     this.coupons = new Coupons(core, now, seed.coupons ?? coupons)
+    this.orders = new Orders(core, now, this.wallet, this.coupons, () => settings.payOutcome, {
+      orders: seed.orders ?? orderSeeds,
+      payments: seed.payments ?? [],
+      freezes: seed.freezes ?? freezeSeeds,
+    })
   }
 
   /** Cancels an account: its tokens end and every domain forgets what the member held. */
@@ -83,6 +96,7 @@ export class World {
     this.referral.forget(member.id)
     this.faces.forget(member.id)
     this.coupons.forget(member.id)
+    this.orders.forget(member.id)
     this.core.removeMember(member)
   }
 }
