@@ -1,5 +1,6 @@
 import { newRequest } from '@/utils/request'
-import type { Deductions, NowPayMoney } from './cardOrder'
+import type { Deductions, NowPayMoney, PlaceCommon } from './cardOrder'
+import type { OrderPlaced } from './userOrder'
 
 /** A coupon package (券包), `data` of GET /api/user/couponPackage/{no}. */
 export interface CouponPackage {
@@ -23,4 +24,9 @@ export function getCouponPackage(packageNo: string) {
 
 export function postCouponPackageMoney(body: Deductions & { package_no: string }) {
   return newRequest<NowPayMoney>({ url: '/api/user/couponPackage/calMoney', method: 'POST', data: { ...body } })
+}
+
+/** Coupon-package orders; only `order_no` of the reply is read, the package is always paid. */
+export function placeCouponPackageOrder(body: PlaceCommon & { package_no: string; refer_mobile: string }) {
+  return newRequest<OrderPlaced>({ url: '/api/user/cpOrder/place', method: 'POST', data: { ...body } })
 }
