@@ -199,5 +199,34 @@ describe('ground-promotion campaign', () => {
     await reloaded
     await page.waitForTimeout(300)
     expect(enrolments).toHaveLength(1)
+
+    await page.locator(testid('trial-buy')).click()
+    await visible(page, onPage('/packageB/pages/ditui/store'))
+    const studio = page.locator(testid('picker-row')).nth(1)
+    await studio.waitFor()
+    const shopCode = await studio.getAttribute('data-shop-code')
+    await studio.click()
+    await visible(page, onPage('/packageB/pages/paySlect/index'))
+    await page.waitForTimeout(800)
+    await snap(page, 'campaign-trial-checkout')
+    const query = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1])
+    expect(query.get('payType')).toBe('2')
+    expect(query.get('mobile')).toBe('E1024')
+    // The browser's router keeps the query encoded once more in the address.
+    expect(JSON.parse(decodeURIComponent(query.get('packageInfo') ?? ''))).toMatchObject({ package_no: 'CP2509TRIAL', shop_code: shopCode, price: '99.00' })
+  })
+
+  it('after the sale end the trial button opens kind 5', async () => {
+    const page = await phoneAt(app, new Date('2025-10-01T00:00:00+08:00'))
+    await openRoute(app, page, '/pages/index/index')
+    await signIn(app, page, '13700003333')
+    const packageLoaded = page.waitForResponse((r) => r.url().includes('/api/user/couponPackage/'))
+    await page.evaluate(() => (location.hash = '#/packageB/pages/experience/index?dituiCode=E1024'))
+    await visible(page, onPage('/packageB/pages/experience/index'))
+    await packageLoaded
+    await page.locator(testid('trial-buy')).click()
+    await visible(page, testid('campaign-popup-5'))
+    await page.getByText('知道了').click()
+    await visible(page, onPage('/pages/index/index'))
   })
 })

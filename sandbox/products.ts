@@ -15,15 +15,16 @@ export interface Sellable {
 export type Found<T> = { ok: true; item: T; sellable: Sellable } | { ok: false; message: string }
 
 export const NOT_FOUND = '商品不存在'
-export const SOLD_OUT = '已售罄'
-export const NOT_HERE = '已售罄'
+export const SOLD_OUT = '商品已售罄'
+export const NOT_HERE = '当前门店不可购买'
 
 const flag = (v: string) => v === '1'
 
-export function findCardItem(id: unknown, shopCode: string): Found<CardItemFixture> {
+/** `anyStudio` prices a card also where it is not sold, for a page that says so. */
+export function findCardItem(id: unknown, shopCode: string, anyStudio = false): Found<CardItemFixture> {
   const item = cardItems.find((c) => String(c.id) === String(id ?? ''))
   if (!item) return { ok: false, message: NOT_FOUND }
-  if (item.soldAt !== null && !item.soldAt.includes(shopCode)) return { ok: false, message: NOT_HERE }
+  if (!anyStudio && item.soldAt !== null && !item.soldAt.includes(shopCode)) return { ok: false, message: NOT_HERE }
   if (item.stock === 0) return { ok: false, message: SOLD_OUT }
   return {
     ok: true,

@@ -16,6 +16,8 @@ export interface SandboxSettings {
    * "closed" by the payment side with a note.
    */
   payOutcome: PayOutcome
+  /** How long the server takes to process a group-class booking before its status reports it done. */
+  appointProcessMs: number
 }
 
 const OUTCOMES: PayOutcome[] = ['paid', 'later', 'never', 'closed']
@@ -27,5 +29,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     tokenTtlMs: Number(env.SANDBOX_TOKEN_TTL_MS || 7 * 24 * 3600 * 1000),
     qrCodeLifetimeMs: Number(env.SANDBOX_QR_CODE_LIFETIME_MS || 30000),
     payOutcome: OUTCOMES.find((o) => o === env.SANDBOX_PAY_OUTCOME) ?? 'paid',
+    appointProcessMs: Number(env.SANDBOX_APPOINT_PROCESS_MS || 3000),
   }
 }

@@ -1,6 +1,7 @@
 import type { RouteFamily } from './family'
 import { httpError, ok, params, refuse } from '../reply'
 import { payStatusName } from '../world/referral'
+import { staff as advisers } from '../fixtures/catalog'
 import type { ActivityProfile, referralOrderRow, referralStats } from '../../src/api/activity'
 import type { Paged } from '../../src/api/reply'
 
@@ -51,6 +52,14 @@ export const activity: RouteFamily = {
       if (textOf(body.active_type) !== 'deposit_card') return httpError(c, 400, 400, '活动类型有误')
       const refusal = referral.joinDeposit(member, textOf(body.referer_id))
       return refusal ? refuse(c, refusal.refused, REFUSED) : ok(c, null, '领取成功')
+    })
+
+    app.get('/api/user/activity/checkEmpMobile', (c) => {
+      ctx.requireMember(c)
+      const number = textOf(c.req.query('emp_mobile'))
+      // The advisers of the checkout's search, and the members who are staff.
+      const known = !!number && (advisers.some((s) => s.mobile === number || s.code === number) || !!ctx.world.promotion.findStaff(number))
+      return known ? ok(c, null) : refuse(c, '员工不存在', REFUSED)
     })
 
     app.get('/api/user/activity/shareUserOrder', (c) => {

@@ -1,17 +1,54 @@
 import type { RouteFamily } from './family'
-import { ok, params, refuse } from '../reply'
-import { cardItems, gifts, type GiftFixture } from '../fixtures/catalog'
+import { httpError, ok, params, refuse } from '../reply'
+import { cardItems, gifts, type CardItemFixture, type GiftFixture } from '../fixtures/catalog'
 import { yuanText } from '../world/wallet'
-import type { CardItemDetail, GiftRow } from '../../src/api/cardItem'
+import type { CardItemDetail, CardItemList, CardItemRow, GiftRow } from '../../src/api/cardItem'
+
+/** Whether a card can be bought at a studio: sold there and not sold out. */
+export const sellsAt = (item: CardItemFixture, shopCode: string) => (item.soldAt === null || item.soldAt.includes(shopCode)) && item.stock !== 0
+
+function shopRowOf(item: CardItemFixture, shopCode: string): CardItemRow {
+  const saved = item.originalFen - item.saleFen
+  return {
+    id: item.id,
+    item_name: item.item_name,
+    price: yuanText(item.saleFen),
+    original_price: yuanText(item.originalFen),
+    valid_days: item.valid_days,
+    class_num: item.class_num,
+    card_type: item.card_type,
+    can_buy: sellsAt(item, shopCode) ? 1 : 0,
+    can_coupon: item.can_coupon,
+    can_privilege: item.can_privilege,
+    can_coin: item.can_coin,
+    reduced_price: saved > 0 ? yuanText(saved) : 0,
+    give_order_num: item.give_order_num,
+    des: item.des,
+    region_shop: item.region_shop.join(','),
+  }
+}
 
 export function giftRows(ids: number[]): GiftRow[] {
   return ids.map((id) => gifts.find((g) => g.id === id)).filter((g): g is GiftFixture => !!g).map((g) => ({ id: g.id, item_name: g.item_name, original_price: yuanText(g.originalFen), valid_days: g.valid_days }))
 }
 
-/** Card items: one card's detail with its gifts. */
+/** Card items: the card shop's cards of a category, and one card's detail with its gifts. */
 export const cardItem: RouteFamily = {
   name: 'cardItem',
   register(app) {
+    // The card shop's form: a category at a studio; pre-sale cards only to the link that names them.
+    app.get('/api/user/cardItem', (c) => {
+      const q = c.req.query()
+      const category = (q.product_cate_id ?? '').trim()
+      if (!category) return httpError(c, 400, 400, '请选择套餐分类')
+      const shopCode = (q.shop_code ?? '').trim()
+      const preSale = (q.is_pre_sale ?? '').trim() === '1'
+      const nonce = (q.nonce ?? '').trim()
+      const listed = cardItems.filter((x) => String(x.cla) === category && (preSale ? x.preSaleNonce !== undefined && x.preSaleNonce === nonce : x.preSaleNonce === undefined))
+      const body: CardItemList = { cards: listed.map((x) => shopRowOf(x, shopCode)), banner_url: `/cdn/card/category-${category}.jpg` }
+      return ok(c, body)
+    })
+
     app.get('/api/user/cardItem/detail', async (c) => {
       const p = await params(c)
       const item = cardItems.find((x) => String(x.id) === String(p.id ?? ''))

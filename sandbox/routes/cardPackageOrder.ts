@@ -1,7 +1,7 @@
 import type { RouteFamily } from './family'
 import { ok, params, refuse } from '../reply'
 import { findCardPackage } from '../products'
-import { placeFor, priceFor } from './priceRequest'
+import { placeFor, placeRefusal, priceFor } from './priceRequest'
 import { refusal } from './userOrder'
 
 /** Card-package orders: pricing a package. */
@@ -22,7 +22,7 @@ export const cardPackageOrder: RouteFamily = {
       const p = await params(c)
       const shopCode = String(p.shop_code ?? '')
       const found = findCardPackage(p.package_no, shopCode)
-      if (!found.ok) return refuse(c, found.message)
+      if (!found.ok) return refuse(c, placeRefusal(found.message))
       const placed = placeFor(c, ctx, found.sellable, p, shopCode, { kind: 'cardPackage', productKey: found.item.package_no, title: found.item.package_name, contract_type: '0', offeredGifts: found.item.giftIds })
       return placed.ok ? ok(c, placed.value) : refusal(c, placed)
     })

@@ -4,7 +4,7 @@ import { findCouponPackage } from '../products'
 import { yuanText } from '../world/wallet'
 import { couponPackages, type CouponPackageFixture } from '../fixtures/catalog'
 import type { CouponPackage } from '../../src/api/couponPackage'
-import { placeFor, priceFor } from './priceRequest'
+import { placeFor, placeRefusal, priceFor } from './priceRequest'
 import { refusal } from './userOrder'
 import { DEPOSIT_CARD_PACKAGES } from '../fixtures/catalog'
 
@@ -28,7 +28,7 @@ export const couponPackage: RouteFamily = {
       ctx.requireMember(c)
       const p = await params(c)
       const found = findCouponPackage(p.package_no)
-      if (!found.ok) return refuse(c, found.message)
+      if (!found.ok) return refuse(c, placeRefusal(found.message))
       const placed = placeFor(c, ctx, found.sellable, p, String(p.shop_code ?? ''), { kind: 'couponPackage', productKey: found.item.package_no, title: found.item.title, contract_type: '0', offeredGifts: [], once: once(found.item) })
       return placed.ok ? ok(c, placed.value) : refusal(c, placed)
     })
@@ -47,6 +47,7 @@ export const couponPackage: RouteFamily = {
         can_privilege: item.can_privilege,
         content: item.content,
         poster_colors: item.poster_colors,
+        ...(item.sale_end_at ? { sale_end_at: item.sale_end_at } : {}),
       }
       return ok(c, body)
     })

@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import { unauthorized, type SandboxContext } from '../context'
 import { moneyTexts, price, type Ask, type Buyer, type Figures } from '../pricing'
-import type { Sellable } from '../products'
+import { NOT_HERE, SOLD_OUT, type Sellable } from '../products'
 import type { Member } from '../store'
 import type { NowPayMoney } from '../../src/api/cardOrder'
 import { summaryOf } from './userIndex'
@@ -60,6 +60,11 @@ export function priceFor(c: Context, ctx: SandboxContext, sellable: Sellable, p:
     })),
   }
   return { ok: true, reply, figures: result.figures, member, couponId }
+}
+
+/** At placing, a product that cannot be had here or is gone reads "已售罄". */
+export function placeRefusal(message: string): string {
+  return message === SOLD_OUT || message === NOT_HERE ? '已售罄' : message
 }
 
 export interface PlaceSpec {

@@ -29,8 +29,7 @@ describe('price endpoints', () => {
   it.each<[string, string, Record<string, unknown>, string]>([
     ['an unknown card', '13800138000', card(999, 1), '商品不存在'],
     ['the wrong class count', '13800138000', card(102, 3), '购买数量有误'],
-    ['a sold-out card', '13800138000', card(109, 30), '已售罄'],
-    ['a card another studio sells', '13800138000', { ...card(110, 12), shop_code: 'LS0102' }, '已售罄'],
+    ['a sold-out card', '13800138000', card(109, 30), '商品已售罄'],
     ['a used coupon', '13800138000', { ...card(102, 20), coupon_id: 5005 }, '优惠券不可用'],
     ['an expired coupon', '13800138000', { ...card(102, 20), coupon_id: 5006 }, '优惠券不可用'],
     ['a coupon of another studio', '13800138000', { ...card(102, 20), coupon_id: 5007 }, '优惠券不可用'],

@@ -50,11 +50,10 @@ describe('ground-promotion state', () => {
     expect((await info(sandbox, sandbox.login(DEMO))).is_new).toBe(0)
   })
 
-  it('ends a member\'s newness with a purchase', async () => {
-    const { sandbox } = world()
-    const token = sandbox.login(NEWCOMER)
-    sandbox.ctx.world.groundPromotion.markBought(sandbox.ctx.store.memberFor(NEWCOMER))
-    expect((await info(sandbox, token)).is_new).toBe(0)
+  it('counts a member created by its first login who holds packages as not new', async () => {
+    const sandbox = createSandbox({ now: SEPT_20, seed: { members: [] } })
+    expect((await info(sandbox, sandbox.login(DEMO))).is_new).toBe(0)
+    expect((await info(sandbox, sandbox.login(NEWCOMER))).is_new).toBe(1)
   })
 
   it.each([

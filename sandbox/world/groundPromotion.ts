@@ -29,22 +29,18 @@ export class GroundPromotion {
   /** Members that existed before the sandbox started: long-standing members who have bought before. */
   private readonly veterans: Set<number>
   private byMember = new Map<number, SeaRecord>()
-  private buyers = new Set<number>()
 
   constructor(
     private readonly now: () => Date,
     core: CoreStore,
+    /** Whether the member holds anything bought (a package, a card, ...). */
+    private readonly hasBought: (member: Member) => boolean,
   ) {
     this.veterans = new Set(core.members.map((m) => m.id))
   }
 
   isNew(member: Member): boolean {
-    return !this.veterans.has(member.id) && !this.buyers.has(member.id)
-  }
-
-  /** A purchase ends the member's time as a new member. */
-  markBought(member: Member) {
-    this.buyers.add(member.id)
+    return !this.veterans.has(member.id) && !this.hasBought(member)
   }
 
   hasEnded(): boolean {
@@ -110,6 +106,5 @@ export class GroundPromotion {
 
   forget(memberId: number) {
     this.byMember.delete(memberId)
-    this.buyers.delete(memberId)
   }
 }

@@ -12,6 +12,7 @@ import { DepositCards, type DepositCardSeed } from './depositCards'
 import { GroundPromotion } from './groundPromotion'
 import { MiniCodes } from './codes'
 import { Referrals } from './referral'
+import { Promotion } from './promotion'
 import { Profiles, type ProfileSeed } from './profiles'
 import { Wallet, type AccountSeed } from './wallet'
 import { PackagesDomain } from './packages'
@@ -57,6 +58,8 @@ export class World {
   readonly codes = new MiniCodes()
   /** Who invited whom, the invitees' orders and the referral campaigns' claims. */
   readonly referral: Referrals
+  /** Staff members' customers and the orders they placed. */
+  readonly promotion: Promotion
   /** Face photos of the door's face recognition. */
   readonly faces = new FaceBook(facePhotos)
   /** Feedback the members sent. */
@@ -69,15 +72,16 @@ export class World {
     readonly now: () => Date,
     readonly core: CoreStore,
     seed: SandboxSeed = {},
-    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs' | 'payOutcome'> = { qrCodeLifetimeMs: 30000, payOutcome: 'paid' },
+    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs' | 'appointProcessMs' | 'payOutcome'> = { qrCodeLifetimeMs: 30000, appointProcessMs: 3000, payOutcome: 'paid' },
   ) {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
     this.wallet = new Wallet(core, seed.accounts ?? accounts)
-    this.groundPromotion = new GroundPromotion(now, core)
+    this.groundPromotion = new GroundPromotion(now, core, (member) => this.packages.holdsAny(member))
     const studios = seed.studios ?? studioFixtures
-    this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs)
+    this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs, settings.appointProcessMs)
     this.referral = new Referrals(now, core, this.depositCards)
+    this.promotion = new Promotion(now, core, this.profiles)
     this.coupons = new Coupons(core, now, seed.coupons ?? coupons)
     this.orders = new Orders(core, now, this.wallet, this.coupons, () => settings.payOutcome, {
       orders: seed.orders ?? orderSeeds,

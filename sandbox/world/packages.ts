@@ -6,6 +6,8 @@ import { holdingsByMobile, type HoldingFixture } from '../fixtures/packages'
 import type { UserCard } from '../../src/api/userCard'
 import type { SlotRow } from '../../src/api/coach'
 import type { ClassDetail } from '../../src/api/userClass'
+import type { GroupClassFixture } from '../fixtures/groupClasses'
+import { GroupBookings } from './groupBookings'
 
 /** One package a member holds. */
 interface Holding {
@@ -133,12 +135,33 @@ export class PackagesDomain {
   private bookingSerial = 0
   private codeSerial = 0
 
+  /** Group-class bookings and queue places, paid with these packages. */
+  readonly groups: GroupBookings
+
   constructor(
     private now: () => Date,
     private studios: StudioFixture[],
     readonly staff: StaffDirectory,
     private qrLifetimeMs: number,
-  ) {}
+    appointProcessMs = 3000,
+  ) {
+    this.groups = new GroupBookings(now, appointProcessMs, studios, (member, contract, cls, spend) => this.useForClass(member, contract, cls, spend), chinaStamp)
+  }
+
+  /** Checks one package for a group class and, when `spend`, counts the use; the refusal's text, or null. */
+  private useForClass(member: Member, contract: string, cls: GroupClassFixture, spend: boolean): string | null {
+    const holding = this.holdingsOf(member).find((h) => h.contract_code === contract)
+    if (!holding) return '套餐不存在'
+    if (holding.type !== String(cls.type)) return '该套餐不能用于此课程'
+    if (!holding.region.includes(cls.shop_code)) return '该套餐在当前门店不可用'
+    if (holding.total_num - this.usesOf(holding, cls.day) <= 0) return '该套餐次数已用完'
+    if (chinaTime(holding.end_at, '23:59:59') < chinaTime(cls.day, cls.begin)) return '套餐过期时间不能早于课程开始时间'
+    if (spend) {
+      if (holding.card_type === '1') holding.dayUses.set(cls.day, (holding.dayUses.get(cls.day) ?? 0) + 1)
+      else holding.used_num += 1
+    }
+    return null
+  }
 
   private today() {
     return chinaDay(this.now())
@@ -152,6 +175,11 @@ export class PackagesDomain {
       this.holdings.push(...holdingsFrom(member, holdingsByMobile[member.mobile] ?? [], this.today(), open, () => ++this.serial))
     }
     return this.holdings.filter((h) => h.memberId === member.id)
+  }
+
+  /** Whether the member holds any package at all. */
+  holdsAny(member: Member): boolean {
+    return this.holdingsOf(member).length > 0
   }
 
   private usesOf(h: Holding, day: string) {
@@ -183,6 +211,13 @@ export class PackagesDomain {
     return this.holdingsOf(member)
       .filter((h) => h.type === type)
       .map((h) => this.rowOf(h, shopCode, day || this.today()))
+  }
+
+  /** The member's time cards usable at the studio, whatever their class type. */
+  timeCardsAt(member: Member, shopCode: string): UserCard[] {
+    return this.holdingsOf(member)
+      .filter((h) => h.card_type === '1' && h.region.includes(shopCode))
+      .map((h) => this.rowOf(h, shopCode, this.today()))
   }
 
   private key(coach: CoachFixture, day: string, time: string) {
@@ -263,7 +298,8 @@ export class PackagesDomain {
   /** The member's booking with a live check-in code, or why it cannot be read. */
   classDetail(member: Member, orderNo: string): Outcome<ClassDetail> {
     const b = this.bookings.find((x) => x.order_no === orderNo)
-    if (!b || b.memberId !== member.id) return refused('预约记录不存在')
+    if (!b) return this.groups.detail(member, orderNo) ?? refused('预约记录不存在')
+    if (b.memberId !== member.id) return refused('预约记录不存在')
     const now = this.now().getTime()
     if (b.type !== 10 && now >= b.qr_expire) this.renewCode(b)
     const studio = this.studios.find((s) => s.shop_code === b.shop_code)
@@ -300,6 +336,7 @@ export class PackagesDomain {
   forget(memberId: number) {
     this.holdings = this.holdings.filter((h) => h.memberId !== memberId)
     this.bookings = this.bookings.filter((b) => b.memberId !== memberId)
+    this.groups.forget(memberId)
     this.seeded.add(memberId)
   }
 

@@ -77,3 +77,8 @@ export function join(params: { active_type: 'deposit_card'; referer_id: string }
 export function shareUserOrder(params: { contract_type: ReferralOrderType; page: number }) {
   return newRequest<Paged<referralOrderRow>>({ url: '/api/user/activity/shareUserOrder', method: 'GET', data: params })
 }
+
+/** Whether a number is a staff member's phone or staff number; a refusal carries the server's message. */
+export function checkEmpMobile(emp_mobile: string) {
+  return newRequest<null>({ url: '/api/user/activity/checkEmpMobile', method: 'GET', data: { emp_mobile } })
+}

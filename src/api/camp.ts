@@ -40,3 +40,35 @@ export interface CampQuery {
 export function getCamps(query: CampQuery) {
   return newRequest<CampGroup[] | null>({ url: '/api/user/business/camp', method: 'GET', data: { ...query } })
 }
+
+/** One camp or teacher training with the member's purchase state (GET /api/user/business/camp/detail). */
+export interface CampGoodsDetail extends CampGoods {
+  title?: string
+  /** "7" training camp, "8" teacher training. */
+  card_item_type: string
+  min_num: number | string
+  coach_introduce: string
+  content: string
+  room_name: string
+  shop_name: string
+  shop_code: string
+  store_lat?: string | number
+  shop_lat?: string | number
+  store_lng?: string | number
+  shop_lng?: string | number
+  store_address?: string
+  shop_address?: string
+  /** Buyers' avatar addresses. */
+  sale_users: string[]
+  /** "0" not bought, "1" ordered and unpaid, "2" bought. */
+  pay_status: string
+  can_coupon: string | number
+  can_privilege: string | number
+  can_coin: string | number
+  /** Set by the page: the cover alone. */
+  swiper_url?: string[]
+}
+
+export function getCampDetail(goodsCode: string) {
+  return newRequest<CampGoodsDetail>({ url: '/api/user/business/camp/detail', method: 'GET', data: { goods_code: goodsCode } })
+}

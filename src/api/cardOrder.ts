@@ -17,6 +17,15 @@ export interface PricedCard {
   coin_money: string
   deposit_money: string
   cash_money: string
+  /** A card's own fields, on card prices only. */
+  id?: number
+  class_num?: number
+  valid_days?: number
+  /** The card's sale price. */
+  sale_money?: string
+  can_coin?: string
+  /** 0: not sold at the studio asked for. */
+  can_buy?: number
 }
 
 /** `data` of the four price endpoints: money as two-decimal yuan texts. */

@@ -16,6 +16,8 @@ export interface CouponPackage {
   content: string
   /** The buy bar's background colour. */
   poster_colors: string
+  /** The end of a campaign package's sale, "YYYY-MM-DD HH:mm:ss"; absent when it has none. */
+  sale_end_at?: string
 }
 
 export function getCouponPackage(packageNo: string) {

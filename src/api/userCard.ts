@@ -40,3 +40,8 @@ export interface UserCardQuery {
 export function getUserCard(query: UserCardQuery) {
   return newRequest<UserCard[] | null>({ url: '/api/user/userCard', method: 'GET', data: { ...query } })
 }
+
+/** The member's time cards usable at a studio (any class type), with their last day in `end_at`. */
+export function getTimeCards(shopCode: string) {
+  return newRequest<UserCard[] | null>({ url: '/api/user/userCard', method: 'GET', data: { card_type: '1', shop_code: shopCode } })
+}

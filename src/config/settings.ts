@@ -25,6 +25,8 @@ export const settings = {
   miniProgramType: Number(text('VITE_MINI_PROGRAM_TYPE', '2')),
   miniProgramId: text('VITE_MINI_PROGRAM_ID'),
   anniversaryName: text('VITE_ANNIVERSARY_NAME', '周年庆'),
+  /** Title of the staff console's member-invitation card. */
+  extendShareTitle: text('VITE_EXTEND_SHARE_TITLE', '邀你注册岚舒运动，和我一起参加周年庆活动'),
   /** Title of the deposit-card referral page's share card. */
   depositShareTitle: text('VITE_DEPOSIT_SHARE_TITLE', '岚舒普拉提智慧瑜伽馆新人福利送给你，快来领取～'),
   /** The member-agreement web page at the CDN host's root, shown by the web page view when no address is given. */
@@ -55,6 +57,8 @@ export const settings = {
   tplAppointConfirm: text('VITE_TPL_APPOINT_CONFIRM', 'appoint-confirm'),
   /** Subscription template of the slot bookings' booking notice. */
   tplBookingNotice: text('VITE_TPL_BOOKING_NOTICE', 'booking-notice'),
+  /** The group-class booking template the class detail asks for before its booking notice. */
+  tplGroupBooking: text('VITE_TPL_GROUP_BOOKING', 'group-booking'),
   /** The two footer lines of the about page. */
   aboutYearLine: text('VITE_ABOUT_YEAR_LINE', 'Copyright © 2016-2025'),
   aboutCompanyLine: text('VITE_ABOUT_COMPANY_LINE', '岚舒运动 版权所有 All Rights Reserved'),

@@ -98,3 +98,26 @@ export function formatDate(value: unknown, format = 'y-m-d h:i:s', mode?: 's' | 
   for (const key of Object.keys(parts)) out = out.replace(key, parts[key])
   return out
 }
+
+// The day strip's days: the main package's strip and the coach page both draw them.
+export interface CalendarDay {
+  /** YYYY-MM-DD */
+  date: string
+  /** Day of the month without a leading zero. */
+  name: number
+  weekday: string
+}
+
+const DAY_COUNT = 30
+
+const NEAR = ['今天', '明天', '后天']
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+/** The next 30 days from the local calendar date of `today`, today first. */
+export function buildDays(today: Date): CalendarDay[] {
+  return Array.from({ length: DAY_COUNT }, (_, k) => {
+    // Stepping the calendar date (not adding 24 h) keeps every day right across a DST change.
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + k)
+    return { date: formatDay(d), name: d.getDate(), weekday: k < NEAR.length ? NEAR[k] : WEEKDAYS[d.getDay()] }
+  })
+}

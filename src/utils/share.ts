@@ -2,6 +2,7 @@ import { settings } from '@/config/settings'
 import { share } from '@/platform'
 import { isNull } from './common'
 import { mediaUrl } from './media'
+import { buildUrl, type Query } from './route'
 
 export interface ShareCard {
   title: string
@@ -16,6 +17,11 @@ const THIRTY_DAYS_MS = 2592000000
 function homeQuery(shareQuery: string | undefined): string {
   const referId = (uni.getStorageSync('referId') as string) || ''
   return `pages/index/index?shareId=${referId}&${shareQuery ?? ''}`
+}
+
+/** A share query ("type=…&cla=…") with every value encoded once, so JSON and adviser texts add no keys. */
+export function shareQuery(query: Query): string {
+  return buildUrl('', query).replace(/^\?/, '')
 }
 
 /** The card a page's mini-program share hook returns. */

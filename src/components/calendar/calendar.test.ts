@@ -1,5 +1,6 @@
 import { nextTick, reactive } from 'vue'
-import { buildDays, useCalendar } from './calendar'
+import { buildDays } from '@/utils/dates'
+import { useCalendar } from './calendar'
 
 function strip(tabDateIndex?: number) {
   const props = reactive<{ tabDateIndex?: number }>({ tabDateIndex })

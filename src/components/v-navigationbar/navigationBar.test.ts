@@ -106,8 +106,9 @@ describe("the phone app's share", () => {
       'packageB/pages/card/detailShow/index',
       { id: 7, class_num: 20, card_type: '1', price: 999 },
       '',
-      { title: '课卡详情', query: 'type=buycard&cla={"id":7,"class_num":20,"card_type":"1"}&mobile=' },
+      { title: '课卡详情', query: `type=buycard&cla=${encodeURIComponent('{"id":7,"class_num":20,"card_type":"1"}')}&mobile=` },
     ],
+    ['pages/Member/courseBag/index', { package_no: 'PK&88' }, 'E1/3', { title: '课包详情', query: 'type=kebaoDetail&editorder=PK%2688&mobile=E1%2F3' }],
     ['pages/course/index/index', { package_no: 'PK88' }, '139', null],
     [undefined, {}, '', null],
   ])('from %s', (route, messData, salaMobel, expected) => {

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { useGlobalData } from '@/globalData'
 import { HOME_PAGE } from '@/config'
-import { appShareAppMessage } from '@/utils/util'
+import { appShareAppMessage, shareQuery } from '@/utils/util'
 
 export interface NavigationBarProps {
   title: string
@@ -53,12 +53,12 @@ export interface AppShare {
 export function appShareFor(route: string | undefined, messData: Record<string, unknown>, salaMobel: string): AppShare | null {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   if (route === 'pages/Member/courseBag/index') {
-    return { title: '课包详情', query: `type=kebaoDetail&editorder=${text(messData.package_no)}&mobile=${text(salaMobel)}` }
+    return { title: '课包详情', query: shareQuery({ type: 'kebaoDetail', editorder: text(messData.package_no), mobile: text(salaMobel) }) }
   }
   if (route === 'packageB/pages/card/detailShow/index') {
-    // The home page reads `cla` back as JSON text, unencoded.
+    // The home page reads `cla` back as JSON text; encoded once like every other value.
     const cla = JSON.stringify({ id: messData.id, class_num: messData.class_num, card_type: messData.card_type })
-    return { title: '课卡详情', query: `type=buycard&cla=${cla}&mobile=${text(salaMobel)}` }
+    return { title: '课卡详情', query: shareQuery({ type: 'buycard', cla, mobile: text(salaMobel) }) }
   }
   return null
 }

@@ -19,5 +19,6 @@ export function kitCanvas(owner: (component: unknown) => unknown): CanvasPlatfor
         uni.canvasToTempFilePath({ x: 0, y: 0, canvasId, ...area, success: (res) => resolve(res.tempFilePath), fail: reject }, owner(component))
       }),
     imageInfo,
+    whenSized: async () => undefined,
   }
 }

@@ -25,4 +25,6 @@ export interface CanvasPlatform {
   /** Exports the drawn canvas; resolves with a temporary file path (a data or object address in the browser). */
   toTempFile(host: CanvasHost, area: ExportArea): Promise<string>
   imageInfo(src: string): Promise<ImageInfo>
+  /** Resolves once the canvas draws at the size its element was given (css px). */
+  whenSized(host: CanvasHost, size: { width: number; height: number }): Promise<void>
 }

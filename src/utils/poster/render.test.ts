@@ -18,6 +18,7 @@ describe('renderPoster', () => {
         return recording as unknown as UniApp.CanvasContext
       },
       imageInfo: async (src) => ({ path: `local${src}`, width: 10, height: 10 }),
+      whenSized: async (_host, size) => void steps.push(`sized ${size.width}x${size.height}`),
       toTempFile: async (_host, area) => {
         steps.push(`export after ${recording.calls.at(-1)?.[0]}`)
         exports.push(area)
@@ -31,7 +32,8 @@ describe('renderPoster', () => {
       resize: async (size) => void steps.push(`resize ${size.width}x${size.height}`),
     })
     expect(path).toBe('tmp/poster.png')
-    expect(steps).toEqual(['resize 700x1000', 'context', 'export after draw'])
+    // nothing is drawn before the canvas has taken its new size
+    expect(steps).toEqual(['resize 700x1000', 'sized 700x1000', 'context', 'export after draw'])
     expect(recording.of('scale')).toEqual([[2, 2]])
     expect(recording.of('drawImage')).toEqual([['local/bg.png', 0, 0, 350, 500]])
     expect(exports).toEqual([{ width: 700, height: 1000, destWidth: 2100, destHeight: 3000, fileType: 'png' }])

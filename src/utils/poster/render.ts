@@ -28,6 +28,7 @@ export async function renderPoster({ palette, scaleRatio, host, resize }: Render
   if (!size.width || !size.height) throw new Error('poster layout has no size')
   const canvasSize = { width: size.width * scale, height: size.height * scale }
   await resize(canvasSize)
+  await canvas.whenSized(host, canvasSize)
   await drawPalette(canvas.context(host), palette, { rpx, scale, loadImage: (url) => canvas.imageInfo(url) })
   return canvas.toTempFile(host, {
     ...canvasSize,

@@ -93,4 +93,18 @@ describe('campaign studio picker', () => {
     expect(kit.stack).toHaveLength(2)
     expect(JSON.parse(decodeURIComponent(kit.current!.options.shopObj))).toMatchObject({ shop_code: row.shop_code, date: '2025-09-22' })
   })
+
+  it('in trial mode opens checkout for the trial package at the tapped studio, crediting the staff code in force', async () => {
+    kit.set('dituiCode', 'E&1024')
+    const page = await openPicker({ location: '{}', isActivity: '1' })
+    await kit.flush()
+    expect(kit.requestsTo('/api/user/couponPackage/CP2509TRIAL')).toHaveLength(1)
+    const row = page.state.rows[2] as ShopRow
+    await page.selectShop(row)
+    expect(kit.current?.route).toBe('packageB/pages/paySlect/index')
+    const query = Object.fromEntries(Object.entries(kit.current!.options).map(([k, v]) => [k, decodeURIComponent(v)]))
+    expect(query.payType).toBe('2')
+    expect(query.mobile).toBe('E&1024')
+    expect(JSON.parse(query.packageInfo)).toEqual({ price: '99.00', can_coupon: '0', can_privilege: '0', package_no: 'CP2509TRIAL', shop_code: row.shop_code })
+  })
 })

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
+import { getCouponPackage } from '@/api/couponPackage'
 import { getShopCities, getShopDistricts, getShops, type CityRow, type DistrictRow, type ShopRow } from '@/api/shop'
 import { settings } from '@/config/settings'
-import { callPageBelow, readQuery, redirectPage } from '@/utils/util'
+import { callPageBelow, openCheckout, readQuery, redirectPage, staffCode } from '@/utils/util'
 import { BOOKING_PAGE, LOADING_TEXT, parseRecord } from './campaign'
 import type { ShopHandOver } from './bookingPage'
 
@@ -28,12 +29,14 @@ function inputValueOf(e: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-export interface PickerHooks {
-  /** Trial mode: opens checkout for the trial package at the tapped studio. */
-  buyAt?: (row: ShopRow) => unknown
+/** What checkout needs of the trial package; empty until it has arrived. */
+export interface TrialOffer {
+  price: string
+  can_coupon: string
+  can_privilege: string
 }
 
-export function useStorePickerPage(hooks: PickerHooks = {}) {
+export function useStorePickerPage() {
   const state = reactive({
     location: null as Partial<PickerLocation> | null,
     mode: 'browse' as PickerMode,
@@ -46,6 +49,7 @@ export function useStorePickerPage(hooks: PickerHooks = {}) {
     inputClearValue: '',
     showClear: false,
     filterOpen: false,
+    trial: { price: '', can_coupon: '', can_privilege: '' } as TrialOffer,
   })
   let run = 0
 
@@ -53,7 +57,21 @@ export function useStorePickerPage(hooks: PickerHooks = {}) {
     const query = readQuery(options)
     state.location = parseRecord<PickerLocation>(query.location)
     state.mode = pickerMode(query.isSelect, query.isActivity)
+    if (state.mode === 'trial') void loadTrial()
     return getStore()
+  }
+
+  async function loadTrial() {
+    const reply = await getCouponPackage(settings.trialPackageNo).catch(() => null)
+    if (!reply?.data) return
+    const { price, can_coupon, can_privilege } = reply.data
+    state.trial = { price: String(price ?? ''), can_coupon: String(can_coupon ?? ''), can_privilege: String(can_privilege ?? '') }
+  }
+
+  /** Checkout for the trial package at the studio, crediting the staff code. */
+  function buyAt(row: ShopRow) {
+    const packageInfo = { ...state.trial, package_no: settings.trialPackageNo, shop_code: row.shop_code }
+    return openCheckout({ payType: '2', packageInfo, mobile: staffCode() }).catch(() => undefined)
   }
 
   async function reloadFilter() {
@@ -119,7 +137,7 @@ export function useStorePickerPage(hooks: PickerHooks = {}) {
 
   function selectShop(row: ShopRow) {
     if (state.mode === 'browse') return
-    if (state.mode === 'trial') return hooks.buyAt?.(row)
+    if (state.mode === 'trial') return buyAt(row)
     const from = state.location ?? {}
     const shopObj: ShopHandOver = {
       shop_code: row.shop_code,

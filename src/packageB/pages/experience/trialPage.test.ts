@@ -61,12 +61,13 @@ describe('private-class trial page', () => {
     expect(kit.requestsTo('/api/user/userSea')).toEqual([])
   })
 
-  it('opens the picker in trial mode with the position, or kind 5 after the sale end', async () => {
+  it('opens the picker in trial mode with the position, or kind 5 after the package\'s sale end', async () => {
     signedIn()
     const page = useTrialPage()
     page.onLoad({})
     await kit.flush()
-    page.state.couponPackageObj = { sale_end_at: '2025-09-30 23:59:59' }
+    expect(page.state.couponPackageObj.sale_end_at).toBe('2025-09-30 23:59:59')
+    vi.setSystemTime(new Date('2025-09-30T23:59:59+08:00'))
     await page.isLoginfunction()
     expect(kit.current?.route).toBe('packageB/pages/ditui/store')
     expect(kit.current?.options.isActivity).toBe('1')

@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
+import { getCouponPackage } from '@/api/couponPackage'
 import { enrolInSea, getUserSeaInfo, type UserSeaInfo } from '@/api/userSea'
 import { HOME_PAGE } from '@/config'
+import { settings } from '@/config/settings'
 import { system, type Position } from '@/platform'
 import { keepStaffCode, openPage, readQuery, relaunchPage, staffCode } from '@/utils/util'
 import { campaignPosition, checkIsExpired, isNewMember, isZero, LOADING_TEXT, PICKER_PAGE, SOURCE_TRIAL } from '../ditui/campaign'
@@ -32,6 +34,12 @@ export function useTrialPage() {
   function onLoad(options?: Record<string, unknown>) {
     state.space = buttonSpace()
     keepStaffCode(readQuery(options).dituiCode)
+    void getCouponPackage(settings.trialPackageNo).then(
+      (reply) => {
+        if (reply.data) state.couponPackageObj = reply.data
+      },
+      () => undefined,
+    )
     void campaignPosition().then((position) => {
       if (position) state.position = position
     })

@@ -352,15 +352,12 @@ describe('placing and paying', () => {
     expect(payments).toHaveLength(1)
   })
 
-  it.each<[string, CheckoutHandOver, string | null, string]>([
-    ['a card relaunches the order list', { payType: '1', cardInfo: { id: 112, class_num: 1, ...CARD_20.cardInfo, shop_code: '' } } as CheckoutHandOver, null, 'packageA/pages/order/newlist/index'],
-  ])('nothing due: %s', async (_label, handOver, toastTitle, route) => {
+  it('nothing due on a card relaunches the order list without a toast', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const sandbox = createSandbox({ now: NOW, seed: { accounts: [{ mobile: '13800138000', depositFen: 100000, integral: 0 }] } })
     member(sandbox)
     sandboxPay()
-    const h = { ...handOver, cardInfo: { ...(handOver as { cardInfo: object }).cardInfo, id: 112, class_num: 1 } } as CheckoutHandOver
-    const page = await open(h, sandbox)
+    const page = await open({ payType: '1', cardInfo: { ...CARD_20.cardInfo, id: 112, class_num: 1 } }, sandbox)
     page.deductions.yogaShow('2')
     await kit.flush()
     page.deductions.allClick()
@@ -370,9 +367,8 @@ describe('placing and paying', () => {
     page.checkboxChange(true)
     await tap(page)
     expect(kit.requestsTo('/api/user/userOrder/getPayParam')).toEqual([])
-    expect(kit.toasts.map((t) => t.title).includes('支付成功')).toBe(toastTitle !== null)
-    expect(kit.current?.route).toBe(route)
-    expect(kit.stack).toHaveLength(1)
+    expect(kit.toasts.map((t) => t.title)).not.toContain('支付成功')
+    expect(kit.paths()).toEqual(['/packageA/pages/order/newlist/index'])
   })
 
   it('a second order with gifts opens the unpaid-order dialog, which leads to the order list', async () => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { appointCoach, getCoachDetail, type CoachDetail, type CoachProfile, type CoachStat, type Storefront } from '@/api/coach'
 import { appointSpaPt } from '@/api/appoint'
-import { buildDays } from '@/components/calendar/calendar'
+import { buildDays } from '@/utils/dates'
 import { useGlobalData } from '@/globalData'
 import { HOME_PAGE } from '@/config'
 import { isNull, openPage, readQuery, shareAppMessage, type ShareCard } from '@/utils/util'
