@@ -39,6 +39,8 @@ export const settings = {
   miniProgramWebUrl: text('VITE_MINI_PROGRAM_WEB_URL'),
   /** The chain's corporate id for the customer-service chat. */
   serviceCorpId: text('VITE_SERVICE_CORP_ID'),
+  /** The customer-service chat the phone app opens from an order's detail. */
+  serviceChatUrl: text('VITE_SERVICE_CHAT_URL'),
   /** The browser build's position as "lat,lng"; empty asks the browser. */
   sandboxPosition: text('VITE_SANDBOX_POSITION'),
   /** Permission scopes the browser build refuses, joined by ",". */
