@@ -11,7 +11,7 @@ describe('freeze record', () => {
     ['a counted card', { card_type: '2', total_num: 20, left_num: 5 }, [['总课时', 20], ['已使用课时', 15], ['剩余课时', 5]]],
     ['a time card', { card_type: '1', left_day: 186 }, [['剩余天数', 186]]],
   ])('%s shows its count lines', (_label, fields, counts) => {
-    const lines = freezeLines({ card_title: '', status: '1', stop_contract_code: 'S1', card_type: '', left_day: '', total_num: 0, left_num: 0, note: '', start_date: '', over_date: '', old_begin_date: '', old_end_date: '', ...fields })
+    const lines = freezeLines({ card_title: '', status: '1', stop_contract_code: 'S1', left_day: '', total_num: 0, left_num: 0, note: '', start_date: '', over_date: '', old_begin_date: '', old_end_date: '', ...fields })
     expect(lines.slice(1, 1 + counts.length)).toEqual(counts)
     expect(lines.map(([label]) => label)).not.toContain(fields.card_type === '1' ? '总课时' : '剩余天数')
   })

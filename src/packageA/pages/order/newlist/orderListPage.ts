@@ -48,16 +48,20 @@ export function useOrderListPage() {
     confirmShow: false,
   })
   let reentered = false
+  // A reload right after a toast ("支付成功", "已取消订单") runs without the loading, which would replace the toast.
+  let quiet = false
 
   const list = usePagedList<Row>({
     async fetchPage(page) {
-      uni.showLoading({ title: '加载中' })
+      const masked = !quiet
+      quiet = false
+      if (masked) uni.showLoading({ title: '加载中' })
       try {
         if (state.tagIndex === 1) return (await getCouponPackageOrders(state.payStatus)).data ?? []
         if (state.payStatus === FREEZES.id) return (await getFreezeRecords(page)).data?.data ?? []
         return (await getCardOrders(state.payStatus, page)).data?.data ?? []
       } finally {
-        uni.hideLoading()
+        if (masked) uni.hideLoading()
       }
     },
     // The coupon-package list comes whole on every ask, so each order shows once.
@@ -86,10 +90,12 @@ export function useOrderListPage() {
       if (end === 'paid') {
         markRow(state.actionDeletSelectIndex, 2, '已支付')
         closeActionSheet()
+        quiet = true
         void list.reload()
       } else if (end === 'limit') {
         // Only the server says paid: the row is read again rather than marked.
         closeActionSheet()
+        quiet = true
         void list.reload()
       }
     },
@@ -117,6 +123,7 @@ export function useOrderListPage() {
     toast('已取消订单')
     markRow(state.actionDeletSelectIndex, 0, '已取消')
     closeActionSheet()
+    quiet = true
     await list.reload()
   }
 
