@@ -170,6 +170,8 @@ describe('slot booking on the coach page', () => {
       if (choose) await sheet.locator('[data-testid="select-card-row"]', { hasText: choose }).click()
       await snap(page, 'picker')
       await sheet.locator('[data-testid="select-card-done"]').click()
+      // Earlier bookings may have taken the morning: the afternoon then.
+      if (!(await page.locator(`${COACH} [data-testid="slot-free"]`).count())) await page.locator(`${COACH} [data-testid="slot-half"]`).nth(1).click()
       await page.locator(`${COACH} [data-testid="slot-free"]`).first().click()
       const post = page.waitForRequest(isBooking)
       await bookButton(page).click()

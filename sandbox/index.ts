@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import type { Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { HTTPException } from 'hono/http-exception'
 import { unauthorized, type SandboxContext, type SandboxSeed } from './context'
 import { members as memberFixtures } from './fixtures/members'
@@ -25,6 +26,9 @@ export interface Sandbox {
   /** Logs a member in directly and returns a token the sandbox accepts (for tests and set-up). */
   login(mobile?: string): string
 }
+
+const JSON_LIMIT = 1024 * 1024
+const UPLOAD_LIMIT = 10 * 1024 * 1024
 
 function tokenOf(c: Context): string {
   return c.req.header('token') || c.req.header('Authorization') || ''
@@ -56,6 +60,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     console.error('[sandbox]', err)
     return c.json({ code: 500, message: '服务器开小差了，请稍后重试', data: null }, 500)
   })
+  // Refused before they are read, as a real server's front would: uploads to 10 MB, everything else to 1 MB.
+  const tooLarge = (c: Context) => c.json({ code: 413, message: '请求内容过大', data: null }, 413)
+  const uploadLimit = bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge })
+  const jsonLimit = bodyLimit({ maxSize: JSON_LIMIT, onError: tooLarge })
+  app.use('*', (c, next) => (c.req.path.startsWith('/storage/') ? uploadLimit : jsonLimit)(c, next))
   registerMedia(app)
   for (const family of families) family.register(app, ctx)
   app.all('/api/*', (c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))

@@ -21,7 +21,14 @@ function clockFrom(start: string | undefined): (() => Date) | undefined {
   return () => new Date(startsAt + (Date.now() - startedAt))
 }
 
-const sandbox = createSandbox({ now: clockFrom(process.env.SANDBOX_NOW) })
+const sandbox = (() => {
+  try {
+    return createSandbox({ now: clockFrom(process.env.SANDBOX_NOW) })
+  } catch (err) {
+    console.error(`The sandbox cannot start: ${err instanceof Error ? err.message : String(err)}`)
+    process.exit(1)
+  }
+})()
 
 if (staticDir) {
   const root = path.resolve(staticDir)

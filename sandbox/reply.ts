@@ -19,11 +19,14 @@ export function httpError(c: Context, status: ContentfulStatusCode, code: number
   return c.json(body, status)
 }
 
+// A body may not bring conversions of its own: `{"gift_no":{"toString":1}}` would make String() throw.
+const CONVERSIONS = new Set(['toString', 'valueOf', 'toJSON', '__proto__', 'constructor'])
+
 /** Reads a JSON body; an empty or unreadable body counts as {}. */
 export async function jsonBody<T extends Record<string, unknown>>(c: Context): Promise<Partial<T>> {
   try {
-    const parsed = (await c.req.json()) as unknown
-    return parsed && typeof parsed === 'object' ? (parsed as Partial<T>) : {}
+    const parsed = JSON.parse(await c.req.text(), (key, value: unknown) => (CONVERSIONS.has(key) ? undefined : value)) as unknown
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Partial<T>) : {}
   } catch {
     return {}
   }

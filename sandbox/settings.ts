@@ -22,13 +22,25 @@ export interface SandboxSettings {
 
 const OUTCOMES: PayOutcome[] = ['paid', 'later', 'never', 'closed']
 
+/** A duration setting; one that does not parse stops the start rather than run with NaN (tokens that never expire). */
+function milliseconds(env: Record<string, string | undefined>, name: string, fallback: number, zeroAllowed = false): number {
+  const text = env[name]
+  if (text === undefined || text === '') return fallback
+  const value = Number(text)
+  if (!/^\d+(\.\d+)?$/.test(text.trim()) || !Number.isFinite(value) || (value === 0 && !zeroAllowed)) {
+    throw new Error(`${name} must be a number of milliseconds${zeroAllowed ? '' : ' greater than 0'}, not "${text}"`)
+  }
+  return value
+}
+
 export function readSettings(env: Record<string, string | undefined> = process.env): SandboxSettings {
   return {
     smsCode: env.SANDBOX_SMS_CODE || '1234',
     phone: env.SANDBOX_PHONE || '13800138000',
-    tokenTtlMs: Number(env.SANDBOX_TOKEN_TTL_MS || 7 * 24 * 3600 * 1000),
-    qrCodeLifetimeMs: Number(env.SANDBOX_QR_CODE_LIFETIME_MS || 30000),
+    tokenTtlMs: milliseconds(env, 'SANDBOX_TOKEN_TTL_MS', 7 * 24 * 3600 * 1000),
+    qrCodeLifetimeMs: milliseconds(env, 'SANDBOX_QR_CODE_LIFETIME_MS', 30000),
+    // A booking may be processed at once.
+    appointProcessMs: milliseconds(env, 'SANDBOX_APPOINT_PROCESS_MS', 3000, true),
     payOutcome: OUTCOMES.find((o) => o === env.SANDBOX_PAY_OUTCOME) ?? 'paid',
-    appointProcessMs: Number(env.SANDBOX_APPOINT_PROCESS_MS || 3000),
   }
 }

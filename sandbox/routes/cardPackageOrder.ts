@@ -1,7 +1,7 @@
 import type { RouteFamily } from './family'
 import { ok, params, refuse } from '../reply'
 import { findCardPackage } from '../products'
-import { placeFor, placeRefusal, priceFor } from './priceRequest'
+import { placeFor, placeRefusal, priceFor, textOf } from './priceRequest'
 import { refusal } from './userOrder'
 
 /** Card-package orders: pricing a package. */
@@ -10,7 +10,7 @@ export const cardPackageOrder: RouteFamily = {
   register(app, ctx) {
     app.post('/api/user/cardPackageOrder/calMoney', async (c) => {
       const p = await params(c)
-      const shopCode = String(p.shop_code ?? '')
+      const shopCode = textOf(p.shop_code)
       const found = findCardPackage(p.package_no, shopCode)
       if (!found.ok) return refuse(c, found.message)
       const priced = priceFor(c, ctx, found.sellable, p, shopCode)
@@ -20,7 +20,7 @@ export const cardPackageOrder: RouteFamily = {
     app.post('/api/user/cardPackageOrder/place', async (c) => {
       ctx.requireMember(c)
       const p = await params(c)
-      const shopCode = String(p.shop_code ?? '')
+      const shopCode = textOf(p.shop_code)
       const found = findCardPackage(p.package_no, shopCode)
       if (!found.ok) return refuse(c, placeRefusal(found.message))
       const placed = placeFor(c, ctx, found.sellable, p, shopCode, { kind: 'cardPackage', productKey: found.item.package_no, title: found.item.package_name, contract_type: '0', offeredGifts: found.item.giftIds })

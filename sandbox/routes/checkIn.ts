@@ -1,5 +1,6 @@
 import type { RouteFamily } from './family'
-import { ok, params, refuse } from '../reply'
+import { ok, refuse } from '../reply'
+import { readParams } from '../schema'
 import { chinaDay } from '../fixtures/chinaTime'
 import { checkInCode, chinaStamp } from '../fixtures/codes'
 import { studios as studioFixtures } from '../fixtures/studios'
@@ -19,8 +20,8 @@ export const checkIn: RouteFamily = {
 
     app.post('/api/user/sign', async (c) => {
       const member = ctx.requireMember(c)
-      const body = await params(c)
-      const studio = studios.find((s) => checkInCode(s.shop_code) === String(body.qrcode ?? ''))
+      const body = await readParams(c, { qrcode: 'text', lat: 'text', lng: 'text' })
+      const studio = studios.find((s) => checkInCode(s.shop_code) === (body.qrcode ?? ''))
       if (!studio) return refuse(c, '该二维码不是签到码')
       if (coordinate(body.lat, 90) === null || coordinate(body.lng, 180) === null) return refuse(c, '请开启定位后再签到')
       const now = ctx.now()

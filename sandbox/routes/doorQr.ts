@@ -1,5 +1,6 @@
 import type { RouteFamily } from './family'
-import { ok, params, refuse } from '../reply'
+import { ok, refuse } from '../reply'
+import { readParams } from '../schema'
 import { chinaStamp } from '../fixtures/codes'
 import { studios as studioFixtures } from '../fixtures/studios'
 import type { DoorQr } from '../../src/api/doorQr'
@@ -15,7 +16,7 @@ export const doorQr: RouteFamily = {
 
     app.post('/api/user/openDoorQr', async (c) => {
       const member = ctx.requireMember(c)
-      const shopCode = String((await params(c)).shop_code ?? '').trim()
+      const shopCode = ((await readParams(c, { shop_code: 'text' })).shop_code ?? '').trim()
       const studio = studios.find((s) => s.shop_code === shopCode)
       if (!studio) return refuse(c, '请先选择门店')
       if (studio.status !== '1') return refuse(c, '该门店暂未营业')

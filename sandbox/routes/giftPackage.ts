@@ -1,5 +1,6 @@
 import type { RouteFamily } from './family'
-import { httpError, ok, params, refuse } from '../reply'
+import { httpError, ok, refuse } from '../reply'
+import { readParams } from '../schema'
 import { giftPackages, type GiftPackage } from '../fixtures/codes'
 import type { GiftReceipt } from '../../src/api/giftPackage'
 
@@ -18,7 +19,7 @@ export const giftPackage: RouteFamily = {
 
     app.post('/api/user/couponPackage/receive', async (c) => {
       const member = ctx.requireMember(c)
-      const giftNo = String((await params(c)).gift_no ?? '').trim()
+      const giftNo = ((await readParams(c, { gift_no: 'text' })).gift_no ?? '').trim()
       if (!giftNo) return httpError(c, 400, 422, '缺少礼包编号')
       const gift = gifts.get(giftNo)
       if (!gift) return refuse(c, '礼包不存在')

@@ -6,6 +6,9 @@ import type { Member } from '../store'
 import type { LoginResult } from '../../src/api/login'
 
 const CODE_TTL_MS = 5 * 60 * 1000
+// Wrong codes lock the number out for a while, so a code cannot be guessed.
+const WRONG_CODES_ALLOWED = 5
+const LOCK_MS = 10 * 60 * 1000
 const MOBILE = /^1\d{10}$/
 // The browser build's platform codes name the browser ("device") they came from.
 const LOGIN_CODE = /^sandbox-login\.([\w-]{1,64})$/
@@ -28,6 +31,7 @@ export const login: RouteFamily = {
   name: 'login',
   register(app, ctx) {
     const sentUntil = new Map<string, number>()
+    const wrongCodes = new Map<string, { count: number; lockedUntil: number }>()
     // Which member a platform account (one per browser) is bound to, as WeChat's openid would be.
     const accounts = new Map<string, Member>()
 
@@ -55,9 +59,18 @@ export const login: RouteFamily = {
       const body = await params(c)
       const mobile = textOf(body.mobile)
       if (!MOBILE.test(mobile)) return refuse(c, '请输入正确的手机号')
+      const now = ctx.now().getTime()
+      const wrong = wrongCodes.get(mobile) ?? { count: 0, lockedUntil: 0 }
+      if (wrong.lockedUntil > now) return refuse(c, '验证码错误次数过多，请10分钟后再试')
       const until = sentUntil.get(mobile)
-      if (until === undefined || until < ctx.now().getTime()) return refuse(c, '请先获取验证码')
-      if (textOf(body.verify_code) !== ctx.settings.smsCode) return refuse(c, '验证码错误')
+      if (until === undefined || until < now) return refuse(c, '请先获取验证码')
+      if (textOf(body.verify_code) !== ctx.settings.smsCode) {
+        wrong.count += 1
+        if (wrong.count >= WRONG_CODES_ALLOWED) Object.assign(wrong, { count: 0, lockedUntil: now + LOCK_MS })
+        wrongCodes.set(mobile, wrong)
+        return refuse(c, '验证码错误')
+      }
+      wrongCodes.delete(mobile)
       sentUntil.delete(mobile)
       return ok(c, replyFor(ctx, ctx.store.memberFor(mobile)))
     })

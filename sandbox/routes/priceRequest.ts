@@ -10,9 +10,14 @@ import type { OrderKind, Result } from '../world/orders'
 
 export type Priced = { ok: true; reply: NowPayMoney; figures: Figures; member: Member | null; couponId: number | null } | { ok: false; message: string }
 
+/** A request field as text; anything but a string or a number (a crafted object, a list) reads as "". */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : ''
+}
+
 /** A yuan text ("12.5", "12.50") as fen; "" is 0; null when it is not an amount. */
 export function fenOf(value: unknown): number | null {
-  const text = String(value ?? '').trim()
+  const text = textOf(value).trim()
   if (text === '') return 0
   const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text)
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null
@@ -31,8 +36,8 @@ function buyerOf(ctx: SandboxContext, member: Member): Buyer {
  */
 export function priceFor(c: Context, ctx: SandboxContext, sellable: Sellable, p: Record<string, unknown>, shopCode: string): Priced {
   const member = ctx.member(c)
-  const couponText = String(p.coupon_id ?? '').trim()
-  const pointsText = String(p.integral ?? '').trim()
+  const couponText = textOf(p.coupon_id).trim()
+  const pointsText = textOf(p.integral).trim()
   const depositFen = fenOf(p.deposit_money)
   if (pointsText !== '' && !/^\d+$/.test(pointsText)) return { ok: false, message: '积分数量有误' }
   if (depositFen === null) return { ok: false, message: '储值金额有误' }
@@ -83,7 +88,7 @@ const KIND_NAMES: Record<OrderKind, string> = { card: '课卡', cardPackage: '�
 /** Places an order charged exactly as the same body is priced; the member must be logged in. */
 export function placeFor(c: Context, ctx: SandboxContext, sellable: Sellable, p: Record<string, unknown>, shopCode: string, spec: PlaceSpec): Result<{ order_no: string; pay_status: string }> {
   const member = ctx.requireMember(c)
-  const giftText = String(p.selected_gift_ids ?? '').trim()
+  const giftText = textOf(p.selected_gift_ids).trim()
   const giftIds = giftText === '' ? [] : giftText.split(',').map((id) => Number(id.trim()))
   if (giftIds.some((id) => !spec.offeredGifts.includes(id)) || new Set(giftIds).size !== giftIds.length) return { ok: false, message: '赠品有误' }
   const orders = ctx.world.orders

@@ -233,3 +233,92 @@ describe('class detail', () => {
     return { coach, res: await call<{ order_no: string }>(env.sandbox, 'POST', `/api/user/coach/${profileOf(coach).id}/appoint`, { token: env.token, body }) }
   }
 })
+
+describe('technician and two-person bookings', () => {
+  type Env = ReturnType<typeof setUp>
+  interface Endpoint {
+    path: string
+    item: string
+    type: string
+    field: 'contract_code' | 'card_order_no'
+    extra?: Record<string, string>
+  }
+  const PASSIVE: Endpoint = { path: '/api/user/appoint/passivePt', item: 'BC01', type: '11', field: 'contract_code' }
+  const DXM: Endpoint = { path: '/api/user/appoint/dxm', item: 'DXM', type: '14', field: 'contract_code' }
+  const TWO: Endpoint = { path: '/api/user/twoPt/appoint', item: 'PT22', type: '5', field: 'card_order_no', extra: { store_id: SHOP, refer_id: 'PT22' } }
+
+  /** A coach giving the item with a free slot on one of the next days. */
+  function slotFor(env: Env, item: string) {
+    const packages = env.sandbox.ctx.world.packages
+    for (const day of [TOMORROW, '2025-03-03', '2025-03-04', '2025-03-05']) {
+      const coach = packages.staff.ofStudio(SHOP).find((c) => c.items.includes(item as never) && packages.daySchedule(c, day).some((x) => x.is_used === 0))
+      if (coach) return { coach, day, time: env.freeSlot(coach, day) }
+    }
+    throw new Error(`no free ${item} slot`)
+  }
+
+  async function book(env: Env, ep: Endpoint, change: Record<string, unknown> = {}, token = env.token) {
+    const { coach, day, time } = slotFor(env, ep.item)
+    const rows = await env.cards(ep.type, SHOP, day)
+    const card = rows.find((r) => r.can_use === '1' && r.total_num - r.used_num > 1)!
+    const body = { coach_code: coach.coach_code, shop_code: SHOP, item_code: ep.item, begin_at: `${day} ${time}`, [ep.field]: card.contract_code, ...ep.extra, ...change }
+    return { coach, card, res: await call<{ order_no: string }>(env.sandbox, 'POST', ep.path, { token, body }) }
+  }
+
+  it.each([PASSIVE, DXM, TWO])('books $path and counts the use', async (ep) => {
+    const env = setUp()
+    const { res, card } = await book(env, ep)
+    expect(res.body.code).toBe(200)
+    expect((await env.cards(ep.type)).find((r) => r.contract_code === card.contract_code)?.used_num).toBe(card.used_num + 1)
+    const detail = await call<ClassDetail>(env.sandbox, 'GET', '/api/user/class/detail', { token: env.token, query: { order_no: res.body.data.order_no } })
+    expect(detail.body.data.type).toBe(Number(ep.type === '5' ? 5 : ep.type))
+  })
+
+  it.each([PASSIVE, DXM, TWO])('answers $path with 401 without a token and 400 for a missing field or a malformed start', async (ep) => {
+    const env = setUp()
+    expect((await book(env, ep, {}, '')).res.status).toBe(401)
+    expect((await book(env, ep, { [ep.field]: '' })).res.status).toBe(400)
+    expect((await book(env, ep, { begin_at: '2025-03-02T10:00' })).res.status).toBe(400)
+  })
+
+  it('asks the two-person booking for its store and course fields too', async () => {
+    const env = setUp()
+    expect((await book(env, TWO, { store_id: '' })).res.status).toBe(400)
+    expect((await book(env, TWO, { refer_id: '' })).res.status).toBe(400)
+  })
+
+  it.each<[string, Endpoint, (env: Env) => Promise<Record<string, unknown>>, string]>([
+    ['a studio that is not open', PASSIVE, async () => ({ shop_code: 'LS0103' }), '未营业'],
+    ['a technician of another studio', DXM, async () => ({ shop_code: 'LS0401' }), '不在此门店'],
+    ['an item of the other endpoint', PASSIVE, async () => ({ item_code: 'DXM' }), '不提供'],
+    ['a private item at dxm', DXM, async () => ({ item_code: 'BC02' }), '不提供'],
+    ['an item other than PT22', TWO, async () => ({ item_code: 'PT09' }), '不提供'],
+    ['a time off the schedule', TWO, async () => ({ begin_at: `${TOMORROW} 05:00` }), '不可预约'],
+    ['a taken slot', PASSIVE, async (env) => {
+      const { coach, day, time } = slotFor(env, 'BC01')
+      env.sandbox.ctx.world.packages.holdSlot(coach, day, time)
+      return { coach_code: coach.coach_code, begin_at: `${day} ${time}` }
+    }, '已被预约'],
+    ['a package of type 13 at passivePt', PASSIVE, async (env) => ({ contract_code: (await env.cards('13'))[0].contract_code }), '不能用于'],
+    ['a package of type 11 at dxm', DXM, async (env) => ({ contract_code: (await env.cards('11'))[0].contract_code }), '不能用于'],
+    ['a package not usable here', TWO, async (env) => ({ card_order_no: (await env.cards('2')).find((r) => r.can_use === '0')!.contract_code }), '不可用'],
+    ['a used-up package', DXM, async (env) => ({ contract_code: (await env.cards('14')).find((r) => r.used_num === r.total_num)!.contract_code }), '用完'],
+    ['a package with one use left', TWO, async (env) => ({ card_order_no: (await env.cards('5')).find((r) => r.left_num === 1)!.contract_code }), '剩余次数不足'],
+  ])('refuses %s', async (_name, ep, change, message) => {
+    const env = setUp()
+    const { res } = await book(env, ep, await change(env))
+    expect(res.body.code).not.toBe(200)
+    expect(res.body.message).toContain(message)
+  })
+
+  it('describes the technician courses and refuses an unknown one', async () => {
+    const env = setUp()
+    for (const code of ['BC01', 'BC02', 'DXM']) {
+      const { body } = await call<{ swiper_url: unknown[]; content: string }>(env.sandbox, 'GET', '/api/user/courseType/detail', { query: { item_code: code } })
+      expect(body.data.swiper_url.some((e) => typeof e === 'string')).toBe(true)
+      expect(body.data.swiper_url.some((e) => typeof e === 'object' && e !== null && 'video' in e)).toBe(true)
+      expect(body.data.content.length).toBeGreaterThan(200)
+    }
+    expect((await call(env.sandbox, 'GET', '/api/user/courseType/detail', { query: { item_code: 'PT09' } })).body.code).not.toBe(200)
+  })
+})

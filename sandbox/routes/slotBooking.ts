@@ -10,6 +10,8 @@ const BEGIN_AT = /^(\d{4}-\d{2}-\d{2}) \d{2}:\d{2}$/
 export type SlotEndpoint = Omit<SlotRequest, 'coach' | 'shopCode' | 'itemCode' | 'beginAt' | 'contract'> & {
   /** The body field that names the package. */
   packageField: 'card_order_no' | 'contract_code'
+  /** Further fields the endpoint requires. */
+  required?: string[]
 }
 
 /**
@@ -21,14 +23,14 @@ export async function bookSlot(c: Context, ctx: SandboxContext, endpoint: SlotEn
   const member = ctx.requireMember(c)
   const body = await jsonBody<Record<string, unknown>>(c)
   const text = (key: string) => (typeof body[key] === 'string' || typeof body[key] === 'number' ? String(body[key]).trim() : '')
-  const fields = ['coach_code', 'shop_code', 'item_code', 'begin_at', endpoint.packageField]
+  const fields = ['coach_code', 'shop_code', 'item_code', 'begin_at', endpoint.packageField, ...(endpoint.required ?? [])]
   if (fields.some((f) => !text(f))) return httpError(c, 400, 400, '参数不完整')
   const beginAt = text('begin_at')
   const m = BEGIN_AT.exec(beginAt)
   if (!m || !isDay(m[1])) return httpError(c, 400, 400, '预约时间格式有误')
   const coachCode = text('coach_code')
   if (pathCheck && !pathCheck(coachCode)) return refuse(c, '该老师不在此门店上课')
-  const { packageField, ...fixed } = endpoint
+  const { packageField, required: _required, ...fixed } = endpoint
   const outcome = ctx.world.packages.bookSlot(member, {
     ...fixed,
     coach: ctx.world.packages.staff.byCode(coachCode),

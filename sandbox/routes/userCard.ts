@@ -16,10 +16,14 @@ export const userCard: RouteFamily = {
         return ok(c, ctx.world.packages.timeCardsAt(member, shopCode))
       }
       const type = (q.type ?? '').trim()
-      const day = (q.class_begin ?? '').trim()
+      // A day, or a class's date-time (the class detail sends the class's end), of which the day counts.
+      const begin = (q.class_begin ?? '').trim()
+      const day = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/.test(begin) ? begin.slice(0, 10) : begin
       if (!type) return httpError(c, 400, 400, '请选择套餐类型')
       if (day && !isDay(day)) return httpError(c, 400, 400, '日期格式有误')
       return ok(c, ctx.world.packages.cardsOf(member, type, (q.shop_code ?? '').trim(), day))
     })
+
+    app.get('/api/user/contract/type', (c) => ok(c, ctx.world.packages.contractTypes(ctx.requireMember(c))))
   },
 }

@@ -1,6 +1,8 @@
 import type { Context } from 'hono'
 import type { RouteFamily } from './family'
+import { textOf } from './priceRequest'
 import { httpError, ok, params, refuse } from '../reply'
+import { readParams } from '../schema'
 import type { Refusal } from '../world/orders'
 import { sysInfo } from '../fixtures/sysInfo'
 
@@ -25,8 +27,8 @@ export const userOrder: RouteFamily = {
     app.get('/api/user/userOrder/getPayParam', async (c) => {
       const member = ctx.requireMember(c)
       const p = await params(c)
-      if (String(p.pay_code ?? '') !== '13') return httpError(c, 400, 400, '不支持的支付方式')
-      const r = orders.payParam(member, String(p.order_no ?? ''))
+      if (textOf(p.pay_code) !== '13') return httpError(c, 400, 400, '不支持的支付方式')
+      const r = orders.payParam(member, textOf(p.order_no))
       return r.ok ? ok(c, r.value) : refusal(c, r)
     })
 
@@ -39,23 +41,23 @@ export const userOrder: RouteFamily = {
     app.get('/api/user/userOrder', async (c) => {
       const member = ctx.requireMember(c)
       const p = await params(c)
-      return ok(c, pageOf(orders.list(member, false, String(p.pay_status ?? '')), p.page))
+      return ok(c, pageOf(orders.list(member, false, textOf(p.pay_status)), p.page))
     })
 
     app.get('/api/user/userCouponPackage', async (c) => {
       const member = ctx.requireMember(c)
-      return ok(c, orders.list(member, true, String((await params(c)).pay_status ?? '')))
+      return ok(c, orders.list(member, true, textOf((await params(c)).pay_status)))
     })
 
     app.post('/api/user/userOrder/cancel', async (c) => {
       const member = ctx.requireMember(c)
-      const r = orders.cancel(member, String((await params(c)).order_no ?? ''), false)
+      const r = orders.cancel(member, textOf((await params(c)).order_no), false)
       return r.ok ? ok(c, null, '已取消') : refusal(c, r)
     })
 
     app.delete('/api/user/userOrder/cancel', async (c) => {
       const member = ctx.requireMember(c)
-      const r = orders.cancel(member, String((await params(c)).order_no ?? ''), true)
+      const r = orders.cancel(member, textOf((await params(c)).order_no), true)
       return r.ok ? ok(c, null, '已取消') : refusal(c, r)
     })
 
@@ -79,8 +81,8 @@ export const userOrder: RouteFamily = {
     // The browser build's stand-in for the wallet: the member confirmed the payment in its dialog.
     app.post('/sandbox/userOrder/pay', async (c) => {
       const member = ctx.requireMember(c)
-      const p = await params(c)
-      const r = orders.confirm(member, String(p.pay_no ?? ''), String(p.pay_sign ?? ''))
+      const p = await readParams(c, { pay_no: 'text', pay_sign: 'text' })
+      const r = orders.confirm(member, p.pay_no ?? '', p.pay_sign ?? '')
       return r.ok ? ok(c, r.value) : refusal(c, r)
     })
   },

@@ -3,6 +3,7 @@ import type { CoreStore, Member } from '../store'
 import { facePhotos } from '../fixtures/memberCentre'
 import { FaceBook } from './faces'
 import { FeedbackBox } from './feedback'
+import { FranchiseDesk } from './franchise'
 import { accounts, depositCards, profiles } from '../fixtures/profiles'
 import { coupons } from '../fixtures/coupons'
 import { Coupons, type CouponSeed } from './coupons'
@@ -13,9 +14,12 @@ import { GroundPromotion } from './groundPromotion'
 import { MiniCodes } from './codes'
 import { Referrals } from './referral'
 import { Promotion } from './promotion'
+import { Polls } from './poll'
 import { Profiles, type ProfileSeed } from './profiles'
 import { Wallet, type AccountSeed } from './wallet'
 import { PackagesDomain } from './packages'
+import { Vouchers, type VoucherFixture } from './vouchers'
+import { vouchers } from '../fixtures/vouchers'
 import { studios as studioFixtures } from '../fixtures/studios'
 import { staffDirectory } from '../fixtures/coaches'
 import type { SandboxSettings } from '../settings'
@@ -26,6 +30,8 @@ declare module '../context' {
     profiles?: ProfileSeed[]
     /** Deposit-card campaign states by mobile, replacing the fixture's. */
     depositCards?: DepositCardSeed[]
+    /** Health-survey submissions the sandbox refuses before it takes one. */
+    pollFailures?: number
     /** Stored value and points by mobile, replacing the fixture's. */
     accounts?: AccountSeed[]
     /** Coupons of the members, replacing the fixture's. */
@@ -34,6 +40,8 @@ declare module '../context' {
     orders?: OrderSeed[]
     payments?: PaymentSeed[]
     freezes?: FreezeSeed[]
+    /** Outside-platform vouchers, replacing the fixture's. */
+    vouchers?: VoucherFixture[]
   }
 }
 
@@ -60,6 +68,8 @@ export class World {
   readonly referral: Referrals
   /** Staff members' customers and the orders they placed. */
   readonly promotion: Promotion
+  /** The health survey and the members' reports. */
+  readonly polls: Polls
   /** Face photos of the door's face recognition. */
   readonly faces = new FaceBook(facePhotos)
   /** Feedback the members sent. */
@@ -67,6 +77,10 @@ export class World {
   readonly coupons: Coupons
   /** Orders and payments: placing holds the deductions, paying spends them, cancelling gives them back. */
   readonly orders: Orders
+  /** Outside-platform vouchers a member writes off for a coupon. */
+  readonly vouchers: Vouchers
+  /** Subscription intents, venue offers, recruitment and join applications. */
+  readonly franchise = new FranchiseDesk()
 
   constructor(
     readonly now: () => Date,
@@ -82,12 +96,14 @@ export class World {
     this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs, settings.appointProcessMs)
     this.referral = new Referrals(now, core, this.depositCards)
     this.promotion = new Promotion(now, core, this.profiles)
+    this.polls = new Polls(now, undefined, undefined, seed.pollFailures ?? 0)
     this.coupons = new Coupons(core, now, seed.coupons ?? coupons)
     this.orders = new Orders(core, now, this.wallet, this.coupons, () => settings.payOutcome, {
       orders: seed.orders ?? orderSeeds,
       payments: seed.payments ?? [],
       freezes: seed.freezes ?? freezeSeeds,
     })
+    this.vouchers = new Vouchers(now, seed.vouchers ?? vouchers)
   }
 
   /** Cancels an account: its tokens end and every domain forgets what the member held. */
@@ -98,9 +114,11 @@ export class World {
     this.groundPromotion.forget(member.id)
     this.packages.forget(member.id)
     this.referral.forget(member.id)
+    this.polls.forget(member.id)
     this.faces.forget(member.id)
     this.coupons.forget(member.id)
     this.orders.forget(member.id)
+    this.franchise.forget(member.id)
     this.core.removeMember(member)
   }
 }

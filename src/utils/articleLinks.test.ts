@@ -22,6 +22,11 @@ describe('linkOutcome', () => {
     ['a plain web link to the face agreement', 'http://files.example.com/renlian.pdf', { kind: 'none' }],
     ['a script address', 'javascript:alert(1)', { kind: 'none' }],
     ['an empty address', '', { kind: 'none' }],
+    ['the web page view with its default page', '/packageB/pages/index/index', { kind: 'route', url: '/packageB/pages/index/index' }],
+    // Written as a route, an outside address would reach the web page view's frame.
+    ['the web page view carrying a plain web address', '/packageB/pages/index/index?jump_url=http://evil.example/', { kind: 'none' }],
+    ['the web page view carrying an encoded script address', '/packageB/pages/index/index?jump_url=javascript%3Aalert(1)', { kind: 'none' }],
+    ['the web page view carrying a route', '/packageB/pages/index/index?jump_url=%2Fpages%2Fmap%2FpointListView%2Findex', { kind: 'route', url: '/pages/map/pointListView/index' }],
   ])('%s', (_, address, outcome) => {
     expect(linkOutcome(address)).toEqual(outcome)
   })
@@ -32,6 +37,8 @@ describe('linkOutcome', () => {
     ['the face agreement with a query', 'https://files.elsewhere.example/docs/renlian.pdf?v=2', 'member'],
     ['a file merely ending in the same name', 'https://files.example.com/docs/oldrenlian.pdf', 'member'],
     ['a route whose query holds "https"', '/pages/index/index?from=https', 'member'],
+    ['the secure scheme in capitals', '/packageB/pages/index/index?jump_url=HTTPS://evil.example/', 'member'],
+    ['the web page view carrying an encoded secure address', '/packageB/pages/index/index?jump_url=%68ttps%3A%2F%2Fevil.example%2F', 'member'],
   ])('%s opens an agreement', (_, address, name) => {
     const file = name === 'face' ? 'renlian.pdf' : 'yogaxieyi.pdf'
     expect(linkOutcome(address)).toEqual(agreement(name as 'face' | 'member', file))

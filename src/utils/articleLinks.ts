@@ -1,4 +1,4 @@
-import { isRoute, pageMethod } from './route'
+import { isRoute, pageMethod, WEB_PAGE_VIEW } from './route'
 import { mediaUrl } from './media'
 import { lookPdf } from './documents'
 import type { ArticleLink } from './richText'
@@ -15,16 +15,37 @@ export const agreementUrl = (agreement: Agreement) => mediaUrl(AGREEMENT_FILES[a
 
 export type LinkOutcome = { kind: 'none' } | { kind: 'route'; url: string } | { kind: 'document'; agreement: Agreement; url: string }
 
+/** The `jump_url` a route into the web page view carries, decoded once as that page reads it; null without one. */
+function carriedAddress(route: string): string | null {
+  const at = route.indexOf('?')
+  if (at === -1) return null
+  for (const part of route.slice(at + 1).split('&')) {
+    const eq = part.indexOf('=')
+    if ((eq === -1 ? part : part.slice(0, eq)) !== 'jump_url') continue
+    const value = eq === -1 ? '' : part.slice(eq + 1)
+    try {
+      return decodeURIComponent(value)
+    } catch {
+      return value
+    }
+  }
+  return null
+}
+
 /**
- * What a tapped article link does, from its address alone: without "https" it
- * is an in-app route (only when the route table has it), with "https" anywhere
- * it opens an agreement, chosen by the address's last path part.
+ * What a tapped article link does, from its address alone: without "https" (in
+ * any case) it is an in-app route (only when the route table has it), with "https"
+ * anywhere it opens an agreement, chosen by the address's last path part. A route
+ * into the web page view is judged by the address it carries, as if that were the link.
  */
 export function linkOutcome(address: string): LinkOutcome {
   const text = String(address ?? '')
-  if (!text.includes('https')) {
+  if (!/https/i.test(text)) {
     if (!isRoute(text)) return { kind: 'none' }
-    return { kind: 'route', url: text.startsWith('/') ? text : `/${text}` }
+    const url = text.startsWith('/') ? text : `/${text}`
+    const carried = url.split('?')[0] === WEB_PAGE_VIEW ? carriedAddress(url) : null
+    if (carried !== null && carried !== text) return linkOutcome(carried)
+    return { kind: 'route', url }
   }
   const agreement: Agreement = text.slice(text.lastIndexOf('/')) === '/renlian.pdf' ? 'face' : 'member'
   return { kind: 'document', agreement, url: agreementUrl(agreement) }

@@ -50,6 +50,8 @@ describe('lookPdf', () => {
     ['the CDN', 'https://cdn.lanshu.example.com/applet/member.pdf', false],
     ['a host that only starts like the server', `${serverHost}.evil.example/contract.pdf`, false],
     ['another host naming the server in its query', `https://evil.example/x.pdf?next=${serverHost}`, false],
+    ['the server host over plain http', `${serverHost.replace(/^https:/, 'http:')}/x.pdf`, false],
+    ['the server host in capitals', `${serverHost.toUpperCase()}/x.pdf`, true],
   ])('sends the token to %s: %s', async (_name, url, sendsToken) => {
     kit.set('newToken', 'tok-123')
     const folder = fakeFolder([])

@@ -5,9 +5,10 @@ import { browser, documents } from '@/platform'
 const KEPT_NAME = /^(\d+)\.pdf$/
 const KEEP_BEFORE_DOWNLOAD = 2
 
-function hostOf(address: string): string | null {
-  const match = /^https?:\/\/([^/?#]+)/i.exec(address)
-  return match ? match[1].toLowerCase() : null
+/** Scheme and host of an absolute web address, in lower case. */
+function originOf(address: string): string | null {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(address)
+  return match ? `${match[1]}://${match[2]}`.toLowerCase() : null
 }
 
 /** Only absolute web addresses and same-origin paths are opened; anything else (javascript:, file:) is not. */
@@ -15,12 +16,12 @@ function isDocumentAddress(address: string): boolean {
   return /^https?:\/\/[^/?#]+/i.test(address) || /^\/(?!\/)/.test(address)
 }
 
-/** The member's token goes to the member server only, never to the CDN or another host. */
+/** The member's token goes to the member server only (its scheme and host), never over plain http, the CDN or another host. */
 function documentHeader(address: string): Record<string, string> {
   const header: Record<string, string> = { 'content-type': 'application/pdf' }
-  const serverHost = hostOf(config.newHost)
+  const server = originOf(config.newHost)
   const token = String(uni.getStorageSync('newToken') || '')
-  if (token && serverHost && hostOf(address) === serverHost) header.Authorization = token
+  if (token && server && originOf(address) === server) header.Authorization = token
   return header
 }
 

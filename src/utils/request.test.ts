@@ -118,6 +118,16 @@ describe('newRequest replies', () => {
     expect(kit.get('jump')).toBe(true)
   })
 
+  it('a slow 401 that comes back after another reply cleared the redirect opens no second login page', async () => {
+    kit.on('GET', '/api/user/info', { status: 401, body: {} })
+    kit.on('GET', '/api/user/login/ok', { status: 200, body: { code: 200, message: '', data: null } })
+    await call({ url: '/api/user/info' })
+    await call({ url: '/api/user/login/ok' })
+    expect(kit.get('jump')).toBe(false)
+    await call({ url: '/api/user/info' })
+    expect(kit.paths()).toEqual(['/pages/index/index', '/pages/user/codeLogin/index'])
+  })
+
   it('a 401 on the login page itself opens no second login page', async () => {
     kit.pushPage('pages/user/codeLogin/index', {})
     kit.set('jump', true)

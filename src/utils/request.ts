@@ -1,6 +1,7 @@
 import { config, HOME_PAGE, LOGIN_PAGE } from '@/config'
 import { system } from '@/platform'
 import type { ReplyBody } from '@/api/reply'
+import { noteLoginRedirect } from './afterLogin'
 
 export interface RequestOptions {
   url: string
@@ -40,10 +41,16 @@ function messageOf(body: unknown): string {
   return ''
 }
 
-/** Opens the login page once per pending redirect. */
+const loginOnStack = () => getCurrentPages().some((page) => `/${String((page as { route?: string }).route ?? '').replace(/^\//, '')}` === LOGIN_PAGE)
+
+/**
+ * Opens the login page once per pending redirect, and never while one is on the page
+ * stack: a slow 401 may come back after another reply has cleared `jump`.
+ */
 export function goLogin() {
   uni.hideLoading()
-  if (uni.getStorageSync('jump') !== true) uni.navigateTo({ url: LOGIN_PAGE })
+  noteLoginRedirect()
+  if (uni.getStorageSync('jump') !== true && !loginOnStack()) uni.navigateTo({ url: LOGIN_PAGE })
   uni.setStorageSync('jump', true)
 }
 

@@ -9,8 +9,23 @@ const known = new Set<string>(ROUTES)
 
 /** Whether a path (with or without leading slash or query) names a route of the table. */
 export function isRoute(path: string): boolean {
+  return known.has(barePath(path))
+}
+
+/** The web page view frames whatever address it is given: only what the member server gives may open it. */
+export const WEB_PAGE_VIEW = '/packageB/pages/index/index'
+
+const barePath = (path: string) => {
   const bare = String(path ?? '').split('?')[0]
-  return known.has(bare.startsWith('/') ? bare : `/${bare}`)
+  return bare.startsWith('/') ? bare : `/${bare}`
+}
+
+/**
+ * Whether a route chosen by outside input (a link, a scene, a scanned code, the login
+ * page's hand-off) may open: any route of the table except the web page view.
+ */
+export function isOutsideRoute(path: string): boolean {
+  return isRoute(path) && barePath(path) !== WEB_PAGE_VIEW
 }
 
 

@@ -1,5 +1,6 @@
 import { getMiniScene } from '@/api/miniScene'
-import { openPage } from './route'
+import { buildTarget } from '@/platform'
+import { openPage, readQuery } from './route'
 import { fenxiaoPhone, oldAndnew } from './util'
 
 /** URI decoding that leaves a malformed text as it is instead of throwing. */
@@ -9,6 +10,17 @@ export function safeDecode(text: string): string {
   } catch {
     return text
   }
+}
+
+/**
+ * The scene of the home page's query, decoded exactly once on every host (the
+ * mini-program hands it over as it stood in the address, the other hosts decoded
+ * once already), with the key for expansion as it stood in the address.
+ */
+export function pageScene(handed: unknown): { text: string; key: string } {
+  const raw = String(handed ?? '')
+  const text = readQuery({ scene: raw }).scene ?? ''
+  return { text, key: buildTarget() === 'mp-weixin' ? raw : encodeURIComponent(text) }
 }
 
 /** The value of each part: the text after its first "=", or the whole part when it has none. */

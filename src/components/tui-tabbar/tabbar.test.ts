@@ -218,3 +218,48 @@ describe('coming back from the login a check-in opened', () => {
     expect(bar.successDialog.value).toBe(true)
   })
 })
+
+describe('the same code scanned again while its request is out', () => {
+  const heldAnswer = () => {
+    let answer: () => void = () => undefined
+    const handler = () => new Promise<ReturnType<typeof ok>>((resolve) => (answer = () => resolve(ok({ original_price: 99, shop_code: 'HZ01', shop_name: '', sign_at: '' }))))
+    return { handler, answer: () => answer() }
+  }
+
+  it.each([
+    ['a gift code', '/api/user/couponPackage/receive', { result: JSON.stringify({ type: 2, qrcode: 'GIFT200' }) }],
+    ['a mini-program gift code', '/api/user/couponPackage/receive', { scanType: 'WX_CODE', path: scene('type=5&g=GIFT200') }],
+    ['a check-in code', '/api/user/sign', { result: 'HZ01' }],
+  ] as const)('%s sends one request; once it has answered, a new scan sends again', async (_name, path, read) => {
+    kit.stub(geolocation, { getLocation: async () => HERE })
+    const held = heldAnswer()
+    kit.on('POST', path, held.handler)
+    const bar = useTabbar()
+    scanReads(read)
+    void bar.scanCode()
+    await kit.flush()
+    void bar.scanCode()
+    await kit.flush()
+    expect(kit.requestsTo(path)).toHaveLength(1)
+    held.answer()
+    await kit.flush()
+    void bar.scanCode()
+    await kit.flush()
+    expect(kit.requestsTo(path)).toHaveLength(2)
+  })
+
+  it('a code parked by the login redirect may be scanned again when the member comes back without logging in', async () => {
+    kit.set('newToken', 'expired')
+    kit.on('POST', '/api/user/couponPackage/receive', { status: 401, body: { code: 401 } })
+    const bar = useTabbar()
+    scanReads({ result: JSON.stringify({ type: 2, qrcode: 'GIFT200' }) })
+    void bar.scanCode()
+    await kit.flush()
+    kit.stack.pop()
+    kit.set('jump', false)
+    bar.onShow()
+    void bar.scanCode()
+    await kit.flush()
+    expect(kit.requestsTo('/api/user/couponPackage/receive')).toHaveLength(2)
+  })
+})

@@ -12,7 +12,7 @@ import {
   getURLParamS,
   isJSON,
   isObject,
-  isRoute,
+  isOutsideRoute,
   LOCATION_SCOPE,
   openPage,
   relaunchPage,
@@ -20,9 +20,6 @@ import {
   wxAuthorize,
   wxOpenSetting,
 } from '@/utils/util'
-
-// A printed code must not send the member into the web page view with an address of its own.
-const WEB_VIEW = '/packageB/pages/index/index'
 
 /** A printed studio code's JSON: type 1 opens a page, type 2 is a gift number. */
 export interface QrPayload {
@@ -45,7 +42,8 @@ function payloadRoute(payload: QrPayload): string | undefined {
   const path = at === -1 ? payload.url : payload.url.slice(0, at)
   const own = at === -1 ? '' : payload.url.slice(at + 1)
   const route = path.startsWith('/') ? path : `/${path}`
-  if (!isRoute(route) || route === WEB_VIEW) return undefined
+  // A printed code must not send the member into the web page view with an address of its own.
+  if (!isOutsideRoute(route)) return undefined
   const added = buildUrl(route, { qrcode: text(payload.qrcode), mobile: text(payload.mobile) })
   return own ? added.replace('?', `?${own}&`) : added
 }

@@ -3,10 +3,9 @@ import { getDiy as requestDiy, type DiyBlock, type DiyItem, type DiyLayout } fro
 import { settings } from '@/config/settings'
 import { browser, embeddedMiniProgram } from '@/platform'
 import { isNull } from '@/utils/common'
-import { isRoute, openPage, redirectPage } from '@/utils/route'
+import { isRoute, openPage, redirectPage, WEB_PAGE_VIEW } from '@/utils/route'
 
 export const CLASS_TAB = '/pages/course/index/index'
-const WEB_PAGE_VIEW = '/packageB/pages/index/index'
 
 /** Page state of each layout block and the reply field it comes from. */
 const LAYOUT_BLOCKS = {

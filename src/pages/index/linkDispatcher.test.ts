@@ -14,8 +14,8 @@ async function load(query: Record<string, string>) {
   return dispatcher
 }
 
-/** A mini-program code's scene as the platform hands it to the page: encoded once. */
-const sceneOf = (text: string) => ({ scene: encodeURIComponent(text) })
+/** A mini-program code's scene as the browser host hands it to the page: already decoded once. */
+const sceneOf = (text: string) => ({ scene: text })
 
 afterEach(() => {
   vi.useRealTimers()
@@ -131,6 +131,26 @@ describe('the open-door link', () => {
   })
 })
 
+describe('a scene is decoded once on every host', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  // The address `scene=type%3D5%26g%3DGIFT100` is a gift code; `scene=type%253D5...` (encoded twice) is not.
+  it.each([
+    ['mp-weixin', 'type%3D5%26g%3DGIFT100', 'GIFT100', 'type%3D5%26g%3DGIFT100'],
+    ['h5', 'type=5&g=GIFT100', 'GIFT100', ''],
+    ['app', 'type=5&g=GIFT100', 'GIFT100', ''],
+    ['mp-weixin', 'type%253D5%2526g%253DGIFT100', null, 'type%253D5%2526g%253DGIFT100'],
+    ['h5', 'type%3D5%26g%3DGIFT100', null, 'type%253D5%2526g%253DGIFT100'],
+  ])('%s handing over %s', async (target, handed, gift, expansionKey) => {
+    vi.stubEnv('UNI_PLATFORM', target)
+    kit.on('POST', '/api/user/couponPackage/receive', ok({ original_price: '1' }))
+    kit.on('GET', '/api/mini/scene', { status: 200, body: { code: 500, message: '二维码已失效', data: null } })
+    await load({ scene: handed })
+    expect(kit.requestsTo('/api/user/couponPackage/receive').map((r) => (r.data as { gift_no: string }).gift_no)).toEqual(gift ? [gift] : [])
+    expect(kit.requestsTo('/api/mini/scene').map((r) => r.query.key)).toEqual(gift ? [] : [expansionKey])
+  })
+})
+
 describe('mini-program code scenes', () => {
   // scene as the producer wrote it, the page that opens (or none), storage afterwards
   it.each<[string, string, string | null, Record<string, unknown>]>([
@@ -178,7 +198,7 @@ describe('mini-program code scenes', () => {
 
   it('a short key is expanded by the server, sent as it was received', async () => {
     kit.on('GET', '/api/mini/scene', ok({ scene: 'type=3&c=13900001111&go=1&t=&s=R9' }))
-    await load({ scene: 'k%2F3a9' })
+    await load({ scene: 'k/3a9' })
     expect(kit.requestsTo('/api/mini/scene')[0].query).toMatchObject({ key: 'k%2F3a9' })
     expect(top()).toBe('/packageB/pages/sharer/index?typeid=1&mobile=13900001111&code=')
   })
@@ -246,7 +266,7 @@ describe('the daily added-to-my-mini-programs check', () => {
     expect(isAdded).toHaveBeenCalledTimes(1)
 
     vi.setSystemTime(new Date('2025-03-09T09:00:00.001+08:00'))
-    await load({ scene: encodeURIComponent('type=9&s=R9') })
+    await load(sceneOf('type=9&s=R9'))
     expect(isAdded).toHaveBeenCalledTimes(2)
   })
 

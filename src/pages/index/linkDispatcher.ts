@@ -4,7 +4,7 @@ import { useCouponPack } from '@/components/coupon-pack-popup/couponPack'
 import { myMiniProgram } from '@/platform'
 import { resumeAfterLogin } from '@/utils/afterLogin'
 import { isMobileNumber } from '@/utils/mobile'
-import { nth, openSharerScene, readScene, safeDecode } from '@/utils/scene'
+import { nth, openSharerScene, pageScene, readScene } from '@/utils/scene'
 import { fenxiaoPhone, isNull, oldAndnew, openPage, readQuery, type Query } from '@/utils/util'
 
 const DOOR_PAGE = '/packageB/pages/openCode/index'
@@ -132,8 +132,9 @@ export function useLinkDispatcher() {
 
   const actions: DispatchActions = { getquanClick: pack.getquanClick, wenjuanClick, openClick }
 
-  async function sceneBranch(raw: string) {
-    const values = await readScene(safeDecode(raw), raw)
+  async function sceneBranch(handed: unknown) {
+    const { text, key } = pageScene(handed)
+    const values = await readScene(text, key)
     await own(SCENE_CODES, nth(values, 1))?.(values, actions)
   }
 
@@ -159,7 +160,7 @@ export function useLinkDispatcher() {
   async function onLoad(options?: Record<string, unknown>) {
     const scene = options?.scene
     try {
-      if (!isNull(scene)) await sceneBranch(String(scene))
+      if (!isNull(scene)) await sceneBranch(scene)
       else await linkBranch(readQuery(options))
     } catch {
       // a failed step ends the dispatch; the storage already written stays

@@ -189,3 +189,26 @@ describe('a banner tile tap', () => {
     expect(kit.paths()).toEqual(['/pages/index/index'])
   })
 })
+
+describe('a stale token', () => {
+  it('sends the member to log in once, and the tab loads when the member comes back logged in', async () => {
+    kit.set('newToken', 'expired')
+    const fresh = () => kit.get('newToken') === 'fresh'
+    kit.on('GET', '/api/user/shop/diy', () => (fresh() ? ok({ data: { tabList: ALL } }) : { status: 401, body: { code: 401 } }))
+    kit.on('GET', '/server/member/shop', () => (fresh() ? ok([studio('LS0101')]) : { status: 401, body: { code: 401 } }))
+    const page = await open()
+    expect(kit.paths()).toEqual(['/pages/index/index', '/pages/user/codeLogin/index'])
+    expect(page.view.value).toBeNull()
+
+    kit.set('newToken', 'fresh')
+    kit.stack.pop()
+    page.onShow()
+    await kit.flush()
+    page.onShow()
+    await kit.flush()
+    expect(page.view.value).toBe('private')
+    expect(page.state.branchList.map((r) => r.shop_code)).toEqual(['LS0101'])
+    expect(kit.requestsTo('/api/user/shop/diy')).toHaveLength(2)
+    expect(kit.requestsTo('/server/member/shop')).toHaveLength(2)
+  })
+})

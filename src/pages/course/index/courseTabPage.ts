@@ -3,6 +3,7 @@ import { getDiy, type DiyBlock, type DiyItem, type DiyTab } from '@/api/diy'
 import { getShops, type ShopRow } from '@/api/shop'
 import { barMetrics } from '@/components/v-navigationbar/navigationBar'
 import { browser } from '@/platform'
+import { resumeAfterLogin } from '@/utils/afterLogin'
 import { isNull, isRoute, openPage, readCurrentStudio, readQuery, studioOf, type CurrentStudio } from '@/utils/util'
 
 /** The timetable views by the class type they show. */
@@ -110,17 +111,23 @@ export function useCourseTabPage(timetable: () => TimetableHandle | null | undef
     }
   }
 
+  // A stale token parks both loads behind the login page; they run again once the member is back logged in.
+  const studiosLoad = resumeAfterLogin(loadStudios)
+  const layoutLoad = resumeAfterLogin(loadLayout)
+
   function onLoad(query?: Record<string, unknown>) {
     // The content starts where the bar ends; the bar grows with the phone's status bar.
     const bar = barMetrics()
     state.contentTop = bar.statusHeight + bar.navHeight
-    void loadStudios()
+    void studiosLoad()
     const type = shownTypeOf(readQuery(query).tabTypeNum)
     state.Location = { title: '', ...storedStudio() }
-    void loadLayout(type)
+    void layoutLoad(type)
   }
 
   function onShow() {
+    studiosLoad.resume()
+    layoutLoad.resume()
     const reload = VIEWS[state.tabNum]?.reload
     if (reload) timetable()?.[reload]?.()
   }

@@ -126,6 +126,32 @@ describe('loading the list', () => {
     expect(page.state.loadFailed).toBe(true)
   })
 
+  it('stopped by the login redirect of a stale token, loads again once the member is back logged in', async () => {
+    located()
+    kit.set('newToken', 'expired')
+    // Both first requests went out with the stale token; only the new one is accepted.
+    const answer = (data: unknown) => (req: RequestRecord) =>
+      req.header.token !== 'fresh' ? { status: 401, body: { code: 401 } } : { status: 200, body: { code: 200, message: 'success', data } }
+    kit.on('GET', '/server/member/shop', answer([row({})]))
+    kit.on('GET', /\/server\/member\/shop\/.+/, answer([]))
+    kit.pushPage(ROUTE, {})
+    const page = useStudioListPage()
+    void page.onLoad({})
+    await kit.flush()
+    expect(kit.paths().at(-1)).toBe('/pages/user/codeLogin/index')
+    expect(page.state.isLoading).toBe(true)
+
+    kit.set('newToken', 'fresh')
+    kit.stack.pop()
+    page.onShow()
+    await kit.flush()
+    page.onShow()
+    await kit.flush()
+    expect(page.state.isLoading).toBe(false)
+    expect(page.state.addressList.map((r) => r.shop_code)).toEqual(['LS0111'])
+    expect(kit.requestsTo('/server/member/shop')).toHaveLength(2)
+  })
+
   it('follows the stored studio for the highlight at every show', async () => {
     kit.set('Location', { shop_code: 'LS0112' })
     const page = await openList()

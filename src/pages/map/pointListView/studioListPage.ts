@@ -1,6 +1,7 @@
 import { nextTick, reactive } from 'vue'
 import { getShopCities, getShopDistricts, getShops, SHOP_OPENING_SOON, SHOP_RENOVATING, type CityRow, type DistrictRow, type ShopRow } from '@/api/shop'
 import { useGlobalData } from '@/globalData'
+import { resumeAfterLogin } from '@/utils/afterLogin'
 import { getDistance, isNull, openPage, readCurrentStudio, readQuery, redirectPage, studioOf, toast, type CurrentStudio } from '@/utils/util'
 import { goBackOrHome, handStudioBack, locateForFinder, STUDIO_MAP } from '../finder'
 
@@ -82,18 +83,26 @@ export function useStudioListPage() {
     state.shopCode = cleanCodes(q.shopCode)
     state.keywords = q.key ?? ''
     state.Location = readCurrentStudio()
-    void loadCities()
-    return locateForFinder().then((position) => {
-      if (position) {
-        state.lat = position.latitude
-        state.lng = position.longitude
-      }
-      return getPoiAround()
-    })
+    return firstLoad()
   }
+
+  // Parked by a login redirect (a stale token), the first load runs again once the member is back logged in.
+  const firstLoad = resumeAfterLogin(async () => {
+    await Promise.all([
+      loadCities(),
+      locateForFinder().then((position) => {
+        if (position) {
+          state.lat = position.latitude
+          state.lng = position.longitude
+        }
+        return getPoiAround()
+      }),
+    ])
+  })
 
   function onShow() {
     state.Location = readCurrentStudio()
+    firstLoad.resume()
   }
 
   async function loadCities() {

@@ -149,6 +149,9 @@ describe('leaving after a login', () => {
     ['a route with its query and no slash', { url: 'packageA/pages/order/detail/index?order_no=O1', Redirect: 'yes' }, ['/packageA/pages/order/detail/index?order_no=O1']],
     ['an address outside the route table: back instead', { url: 'https://evil.example/phish' }, ['/pages/index/index', '/packageA/pages/Setting/index/index']],
     ['an unknown route: back instead', { url: '/pages/nowhere/index', Redirect: 'true' }, ['/pages/index/index', '/packageA/pages/Setting/index/index']],
+    // A printed code or a link must not frame an address of its own choosing.
+    ['the web page view: back instead', { url: '/packageB/pages/index/index?jump_url=https://evil.example/' }, ['/pages/index/index', '/packageA/pages/Setting/index/index']],
+    ['the web page view without a slash: back instead', { url: 'packageB/pages/index/index?jump_url=https://evil.example/', Redirect: 'true' }, ['/pages/index/index', '/packageA/pages/Setting/index/index']],
   ])('%s', (_label, query, paths) => {
     kit.reset('app')
     const page = openLoginPage(query)
@@ -162,6 +165,18 @@ describe('leaving after a login', () => {
     const page = openLoginPage({}, '')
     page.handleLoginSuccess(result, false)
     expect(kit.paths()).toEqual(['/pages/index/index'])
+  })
+
+  it('opened as the only page in a host whose back does not fail, the login still hands over to the home page', () => {
+    kit.reset('app')
+    kit.stack = []
+    const page = openLoginPage({}, '')
+    // The browser host answers a back with nothing below as done, and stays on the login page.
+    const back = vi.spyOn(uni, 'navigateBack').mockImplementation(((opts?: UniApp.NavigateBackOptions) => opts?.success?.({ errMsg: 'navigateBack:ok' })) as typeof uni.navigateBack)
+    page.handleLoginSuccess(result, false)
+    expect(back).not.toHaveBeenCalled()
+    expect(kit.paths()).toEqual(['/pages/index/index'])
+    back.mockRestore()
   })
 
   it('"取消登录" relaunches the home page', () => {
@@ -200,6 +215,22 @@ describe('one-tap login of the mini-program', () => {
     expect(kit.requestsTo('/api/user/login/mini/v1')).toHaveLength(1)
     expect([kit.get('phone'), kit.get('nickname'), kit.get('referId'), kit.get('LOGING'), kit.get('MOBILE')]).toEqual(['13800138000', '林晓雨', 'R1001', 'true', 'true'])
     expect(kit.paths()).toEqual(['/pages/index/index', '/packageA/pages/Setting/index/index'])
+  })
+
+  it.each([
+    ['no data', null],
+    ['data without a token', { referer_id: 'R1', mobile: '13800138000', nickname: '林', headimgurl: '', is_equity: '0', has_equity: '0' }],
+    ['an empty token', { token: '', referer_id: 'R1', mobile: '13800138000' }],
+  ])('a reply with %s is a failed login: nothing stored, the page stays', async (_label, data) => {
+    kit.on('PUT', '/api/user/auth/phone/v1', { status: 200, body: { code: 200, message: 'success', data } })
+    const page = openLoginPage()
+    page.state.agreeCheckbox = true
+    page.getPhoneNumber(granted)
+    await kit.flush()
+    expect(kit.toasts.map((t) => t.title)).toEqual(['登录失败，请重试!'])
+    expect(['newToken', 'LOGING', 'MOBILE', 'phone', 'referId'].filter((key) => kit.storage.has(key))).toEqual([])
+    expect(kit.requestsTo('/api/user/login/mini/v1')).toHaveLength(0)
+    expect(kit.paths()).toEqual(['/pages/index/index', '/packageA/pages/Setting/index/index', '/pages/user/codeLogin/index'])
   })
 
   it('a double tap sends one authorisation and leaves the page once', async () => {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { loginByCode, loginByPhoneAuth, sendLoginCode, type LoginChannel, type LoginResult } from '@/api/login'
 import { HOME_PAGE } from '@/config'
 import { login, type PhoneAuthResult } from '@/platform'
-import { CLAIM_PAGE, hasUnclaimedRights, isNull, isRoute, loginKeys, loginSource, readQuery, staffCode, startSilentLogin, toast } from '@/utils/util'
+import { CLAIM_PAGE, hasUnclaimedRights, isNull, isOutsideRoute, loginKeys, loginSource, readQuery, staffCode, startSilentLogin, toast } from '@/utils/util'
 
 const ORDER_LIST = '/packageA/pages/order/newlist/index'
 export const SERVICE_AGREEMENT = '/packageA/pages/agreement/service/index'
@@ -10,6 +10,7 @@ export const PRIVACY_AGREEMENT = '/packageA/pages/agreement/privacy/index'
 
 const COUNT_FROM = 60
 const AGREE_FIRST = '请先阅读并同意使用协议和隐私协议'
+const LOGIN_FAILED = '登录失败，请重试!'
 
 // The request layer has already shown why a request failed; the form stays as it was.
 const settled = <T>(request: Promise<T>) => request.catch(() => null)
@@ -104,7 +105,7 @@ export function useLoginPage() {
   function postCodeLogin() {
     return exclusive(async () => {
       const reply = await settled(loginByCode({ ...channel(), mobile: state.phone, verify_code: state.msgCode }))
-      if (reply) handleLoginSuccess(reply.data, false)
+      if (reply) loggedIn(reply, false)
     })
   }
 
@@ -112,7 +113,7 @@ export function useLoginPage() {
   function getPhoneNumber(detail: PhoneAuthResult | undefined) {
     if (detail?.errMsg !== 'getPhoneNumber:ok') return
     if (!state.agreeCheckbox) return toast(AGREE_FIRST)
-    if (!detail.encryptedData || !detail.iv) return toast('登录失败，请重试!')
+    if (!detail.encryptedData || !detail.iv) return toast(LOGIN_FAILED)
     return postLogin(String(detail.code ?? ''))
   }
 
@@ -125,8 +126,21 @@ export function useLoginPage() {
   function postLogin(code: string) {
     return exclusive(async () => {
       const reply = await settled(loginByPhoneAuth({ ...channel(), code }))
-      if (reply) handleLoginSuccess(reply.data, true)
+      if (reply) loggedIn(reply, true)
     })
+  }
+
+  /**
+   * A reply without a token logged nobody in: nothing is stored and the member is told.
+   * Its message was written for a success ("success"), so the fallback text says what happened.
+   */
+  function loggedIn(reply: { data?: LoginResult | null }, claimCheck: boolean) {
+    const result = reply.data
+    if (!result || typeof result !== 'object' || typeof result.token !== 'string' || isNull(result.token)) {
+      toast(LOGIN_FAILED)
+      return
+    }
+    handleLoginSuccess(result, claimCheck)
   }
 
   function handleLoginSuccess(result: LoginResult, claimCheck: boolean) {
@@ -151,16 +165,20 @@ export function useLoginPage() {
     leave()
   }
 
-  /** `url` came from outside: only a route of the table is opened, anything else goes back. */
+  /**
+   * `url` came from outside: only a route of the table, never the web page view, is
+   * opened; anything else goes back, or home when the login page is the only page.
+   */
   function leave() {
     const target = state.backURL
     if (target === 'order') {
       uni.redirectTo({ url: ORDER_LIST })
       return
     }
-    if (isNull(target) || !isRoute(target)) {
-      // Opened as the only page there is nothing to go back to: the home page takes over.
-      uni.navigateBack({ fail: () => uni.reLaunch({ url: HOME_PAGE }) })
+    if (isNull(target) || !isOutsideRoute(target)) {
+      // The browser host does not fail a back with nothing below: it would show this page again.
+      if (getCurrentPages().length <= 1) uni.reLaunch({ url: HOME_PAGE })
+      else uni.navigateBack({ fail: () => uni.reLaunch({ url: HOME_PAGE }) })
       return
     }
     const url = target.startsWith('/') ? target : `/${target}`

@@ -94,6 +94,7 @@ describe('class detail: packages and checks', () => {
   it('asks for the packages of the class type at the studio with the class end, and the rule "yue"', async () => {
     serve()
     kit.set('Location', { shop_code: 'LS0101' })
+    kit.set('newToken', 'token-1')
     const page = await openDetail()
     expect(kit.requestsTo('/api/user/userCard')[0].query).toEqual({ type: '1', shop_code: 'LS0101', class_begin: '2025-09-20 20:45:00' })
     expect(kit.requestsTo('/api/user/article/detail')[0].query).toEqual({ alias: 'yue' })
@@ -174,6 +175,15 @@ describe('class detail: packages and checks', () => {
     page.checkboxChange({ detail: { value: ['1'] } })
     await page.nowyuyue({ typenum: '2' })
     expect(page.state.show).toBe(true)
+  })
+
+  it('asks a guest for no packages and offers "立即购买"', async () => {
+    serve()
+    const page = await openDetail()
+    expect(kit.requestsTo('/api/user/userCard')).toEqual([])
+    expect(page.state.cardList).toEqual([])
+    await page.nowyuyue({ typenum: '1' })
+    expect(kit.lastToast?.title).toBe('请先登陆后操作')
   })
 
   it('goes back when the class cannot be loaded', async () => {

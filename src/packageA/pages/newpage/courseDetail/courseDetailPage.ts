@@ -20,6 +20,7 @@ import {
 } from '@/utils/util'
 import { chooseDefault, isUsedUp, type PickerClose } from '@/utils/slotBooking'
 import { useClassBooking } from './classBooking'
+import { useClassShare } from './classShare'
 import { isFull, placeOf, type Offer } from './classScreen'
 
 export const CARD_SHOP = '/packageB/pages/card/index/index'
@@ -78,6 +79,7 @@ export function useCourseDetailPage() {
     removeGradient: false,
   })
   const booking = useClassBooking(state)
+  const sharing = useClassShare(() => ({ record: state.editData, editid: state.editid, typeid: state.typeid, isCamp: isCamp() }))
   let ruleAsked = false
   let guideShown = false
   let cardRun = 0
@@ -123,7 +125,13 @@ export function useCourseDetailPage() {
     if (!ruleAsked) void getRule(same(record.card_item_type, '7') ? 'camprule' : 'jiaopeiRule')
   }
 
+  /** A guest has no packages to ask for: the request would only send them to the login page before they tapped anything. */
   async function getCardList() {
+    if (isNull(uni.getStorageSync('newToken'))) {
+      state.cardList = []
+      state.resulut = state.orderNumber = state.card_begin_at = state.card_end_at = ''
+      return
+    }
     const mine = ++cardRun
     const query = { type: state.typeid, shop_code: state.shopCode, ...(isCamp() ? {} : { class_begin: state.editData.class_end_at ?? '' }) }
     const reply = await getUserCard(query).catch(() => null)
@@ -255,10 +263,12 @@ export function useCourseDetailPage() {
   function onUnload() {
     booking.stop()
     booking.clearTimers()
+    void sharing.onUnload()
   }
 
   return {
     state,
+    sharing,
     isCamp,
     onLoad,
     onShow,

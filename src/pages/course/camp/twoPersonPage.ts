@@ -1,0 +1,92 @@
+import { reactive } from 'vue'
+import { getArticleDetail } from '@/api/article'
+import { appointTwoPt } from '@/api/twoPt'
+import { useGlobalData } from '@/globalData'
+import { shareQuery, shareTitle } from '@/utils/coursePoster'
+import { useSlotBooking } from '@/utils/slotBooking'
+import { isNull, readCurrentStudio, readQuery, shareAppMessage, type CurrentStudio, type ShareCard } from '@/utils/util'
+
+const TWO_PERSON_ITEM = 'PT22'
+
+const emptyStudio = (): CurrentStudio => ({ id: '', title: '', lat: '', lng: '', address: '', shop_code: '' })
+
+export function useTwoPersonPage() {
+  const g = useGlobalData()
+  const page = reactive({
+    teacherid: '',
+    teachName: '',
+    codeid: '',
+    branch: '',
+    studio: emptyStudio(),
+    courseRule: { content: '' },
+    globalURL: g.globalURL,
+  })
+
+  const booking = useSlotBooking({
+    page: 'twoPerson',
+    packageTypes: () => ['2', '5'],
+    shopCode: () => page.studio.id,
+    coachId: () => page.teacherid,
+    courseType: () => 5,
+    place: () => ({ studio: page.studio.title, coach: page.teachName }),
+    send(beginAt) {
+      const s = booking.state
+      return appointTwoPt({
+        coach_code: page.codeid,
+        shop_code: page.branch || page.studio.shop_code,
+        store_id: page.studio.id,
+        refer_id: s.coursePersonalReferId,
+        item_code: s.coursePersonalReferId,
+        begin_at: beginAt,
+        card_order_no: s.orderNumber,
+      })
+    },
+  })
+
+  /** The one studio of the page: read on load and on every show, for the packages and the booking. */
+  function readStudio() {
+    page.studio = { ...emptyStudio(), ...(readCurrentStudio() ?? {}) }
+  }
+
+  function getRule() {
+    return getArticleDetail('doubleRule')
+      .then((reply) => {
+        page.courseRule = { content: reply.data?.content ?? '' }
+      })
+      .catch(() => {
+        uni.showToast({ title: '请返回重新查看', icon: 'none' })
+        setTimeout(() => uni.navigateBack({}), 1000)
+      })
+  }
+
+  function onLoad(options?: Record<string, unknown>) {
+    const q = readQuery(options)
+    page.teacherid = q.uid ?? ''
+    page.teachName = q.name ?? ''
+    page.codeid = q.codeid ?? ''
+    page.branch = q.branch ?? ''
+    readStudio()
+    booking.initDay(q.dateTime)
+    void booking.getPtList(TWO_PERSON_ITEM).catch(() => undefined)
+    if (isNull(q.uid)) {
+      uni.showToast({ title: '信息有误', icon: 'none', duration: 2000 })
+      setTimeout(() => uni.navigateBack({}), 500)
+      return
+    }
+    void booking.loadSlots()
+    void getRule()
+  }
+
+  function onShow() {
+    readStudio()
+    booking.dropUnsettled()
+    void booking.isCardList().catch(() => undefined)
+  }
+
+  function onShareAppMessage(): ShareCard {
+    const name = shareTitle(page.teachName)
+    return shareAppMessage(name, shareQuery({ type: 'double', uid: page.teacherid, dateTime: booking.state.resData, coachname: name, teachid: page.codeid }))
+  }
+
+  return { page, booking, onLoad, onShow, getRule, onShareAppMessage }
+}
