@@ -64,6 +64,11 @@ export const settings = {
   aboutCompanyLine: text('VITE_ABOUT_COMPANY_LINE', '岚舒运动 版权所有 All Rights Reserved'),
   /** The browser build (mini-program flavour) asks for privacy consent until the member gave it there; "0" turns that off. */
   sandboxPrivacyCheck: text('VITE_SANDBOX_PRIVACY_CHECK', '1') !== '0',
+  /** The deposit-card campaign's two coupon packages: paying one offers the share dialog. */
+  depositCardPackages: text('VITE_DEPOSIT_CARD_PACKAGES', 'DJ98,DJ1080')
+    .split(',')
+    .map((no) => no.trim())
+    .filter(Boolean),
   /** The coupon package that the private-class trial page sells. */
   trialPackageNo: text('VITE_TRIAL_PACKAGE_NO', 'CP2509TRIAL'),
   /** The chain's home city, named by the all-districts entry of the campaign's studio filter. */
