@@ -20,6 +20,7 @@ import {
 } from '@/utils/util'
 import { chooseDefault, isUsedUp, type PickerClose } from '@/utils/slotBooking'
 import { useClassBooking } from './classBooking'
+import { useClassShare } from './classShare'
 import { isFull, placeOf, type Offer } from './classScreen'
 
 export const CARD_SHOP = '/packageB/pages/card/index/index'
@@ -78,6 +79,7 @@ export function useCourseDetailPage() {
     removeGradient: false,
   })
   const booking = useClassBooking(state)
+  const sharing = useClassShare(() => ({ record: state.editData, editid: state.editid, typeid: state.typeid, isCamp: isCamp() }))
   let ruleAsked = false
   let guideShown = false
   let cardRun = 0
@@ -261,10 +263,12 @@ export function useCourseDetailPage() {
   function onUnload() {
     booking.stop()
     booking.clearTimers()
+    void sharing.onUnload()
   }
 
   return {
     state,
+    sharing,
     isCamp,
     onLoad,
     onShow,
