@@ -66,6 +66,8 @@ describe('franchise and recruitment', () => {
     await cards.first().getByTestId('sub-buy').click()
     const popup = store.getByTestId('sub-popup')
     await popup.getByText('全平台共享10w+').waitFor()
+    // The sheet slides up before the picture is taken.
+    await page.waitForTimeout(400)
     await snap(page, 'franchise-subscribe-popup')
     await popup.getByTestId('sub-subscribe').click()
     await popup.waitFor({ state: 'hidden' })
@@ -200,10 +202,10 @@ describe('franchise and recruitment', () => {
     await faq.waitFor({ state: 'detached' })
   })
 
-  it('franchise recruitment: consent, phone checks, success, then the waiting state; the coach page', async () => {
+  it('franchise recruitment from 我的: consent, phone checks, success, then the waiting state; the coach page', async () => {
     const { page } = await phone()
     await openRoute(app, page, '/pages/user/home/index')
-    await page.evaluate(() => (location.hash = '#/packageB/pages/form/joinUS/index'))
+    await pageOf(page, '/pages/user/home/index').getByTestId('entry-join').click()
     const form = pageOf(page, '/packageB/pages/form/joinUS/index')
     await form.getByTestId('recruit-submit').waitFor()
     await snap(page, 'recruit-franchise', { fullPage: true })
@@ -244,9 +246,10 @@ describe('franchise and recruitment', () => {
     await expect.poll(() => toastText(page)).toBe('提交成功，招募顾问将在3个工作日内与您联系')
   })
 
-  it('join: the region first, the server refuses three digits, two taps send one application', async () => {
+  it('join from 我的: the region first, the server refuses three digits, two taps send one application', async () => {
     const { page, requests } = await phone()
-    await openRoute(app, page, '/packageB/pages/join/index')
+    await openRoute(app, page, '/pages/user/home/index')
+    await pageOf(page, '/pages/user/home/index').getByTestId('entry-joinUs').click()
     const join = pageOf(page, '/packageB/pages/join/index')
     await join.getByTestId('join-submit').waitFor()
     await snap(page, 'join')

@@ -290,4 +290,39 @@ describe('the member centre pages', () => {
     }
     await snap(page, shot)
   })
+
+  it('every page opens from its entry on 我的 and 设置', async () => {
+    const { page } = await phone(WITH_RECORDS, { isShow: '1' })
+    await openRoute(app, page, '/pages/user/home/index')
+    const mine = pageOf(page, '/pages/user/home/index')
+    const back = async (route: string) => {
+      await page.goBack()
+      await pageOf(page, route).waitFor({ state: 'visible' })
+    }
+
+    await mine.getByTestId('mine-message').click()
+    await expect.poll(() => pageOf(page, '/packageA/pages/messgae/index').getByTestId('message').count()).toBe(3)
+    await back('/pages/user/home/index')
+    await mine.getByTestId('entry-fitness').click()
+    await expect.poll(() => pageOf(page, '/packageB/pages/fitness/index').getByTestId('report-score').innerText()).toBe('78分')
+    await pageOf(page, '/packageB/pages/fitness/index').getByTestId('report-back').click()
+    await mine.waitFor({ state: 'visible' })
+    await mine.getByTestId('entry-help').click()
+    await pageOf(page, '/packageA/pages/Setting/help/index/index').getByText('你想要的触手可及').waitFor()
+    await back('/pages/user/home/index')
+
+    await mine.getByTestId('mine-settings').click()
+    const settings = pageOf(page, SETTINGS)
+    for (const [row, route, text] of [
+      ['door', FACE, '如需使用人脸识别开门请上传'],
+      ['feedback', FEEDBACK, '问题描述'],
+      ['about', '/packageA/pages/Setting/about/index', '岚舒运动专注瑜伽'],
+      ['privacy', '/packageA/pages/agreement/privacy/index', '我们仅在提供服务所必需的范围内'],
+      ['service', '/packageA/pages/agreement/service/index', '使用本小程序即表示您同意'],
+    ] as const) {
+      await settings.getByTestId(`settings-${row}`).click()
+      await pageOf(page, route).getByText(text).first().waitFor()
+      await back(SETTINGS)
+    }
+  })
 })

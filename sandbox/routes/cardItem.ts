@@ -1,7 +1,9 @@
 import type { RouteFamily } from './family'
+import { textOf } from './priceRequest'
 import { httpError, ok, params, refuse } from '../reply'
 import { cardItems, gifts, type CardItemFixture, type GiftFixture } from '../fixtures/catalog'
 import { yuanText } from '../world/wallet'
+import type { UpgradeOffer } from '../world/packages'
 import type { CardItemDetail, CardItemList, CardItemRow, GiftRow } from '../../src/api/cardItem'
 
 /** Whether a card can be bought at a studio: sold there and not sold out. */
@@ -28,17 +30,45 @@ function shopRowOf(item: CardItemFixture, shopCode: string): CardItemRow {
   }
 }
 
+const UPGRADE_FEN_PER_LESSON = 30000
+
+/** The larger packages of an upgrade offer, as the card shop's rows. */
+function upgradeRows(offer: UpgradeOffer): CardItemRow[] {
+  return offer.lessons.map((lessons, i) => ({
+    id: 9000 + i,
+    item_name: `${offer.title}升级${lessons}次`,
+    price: yuanText(lessons * UPGRADE_FEN_PER_LESSON),
+    original_price: yuanText(lessons * UPGRADE_FEN_PER_LESSON),
+    valid_days: 365,
+    class_num: lessons,
+    card_type: 2,
+    can_buy: 1,
+    can_coupon: '0',
+    can_privilege: '0',
+    can_coin: '0',
+    reduced_price: 0,
+    give_order_num: 0,
+    des: '',
+    region_shop: offer.region.join(','),
+  }))
+}
+
 export function giftRows(ids: number[]): GiftRow[] {
   return ids.map((id) => gifts.find((g) => g.id === id)).filter((g): g is GiftFixture => !!g).map((g) => ({ id: g.id, item_name: g.item_name, original_price: yuanText(g.originalFen), valid_days: g.valid_days }))
 }
 
-/** Card items: the card shop's cards of a category, and one card's detail with its gifts. */
+/** Card items: the card shop's cards of a category, a contract's upgrade candidates, and one card's detail with its gifts. */
 export const cardItem: RouteFamily = {
   name: 'cardItem',
-  register(app) {
+  register(app, ctx) {
     // The card shop's form: a category at a studio; pre-sale cards only to the link that names them.
+    // The upgrade form (`is_upgrade` "1"): the larger packages offered for one of the member's contracts.
     app.get('/api/user/cardItem', (c) => {
       const q = c.req.query()
+      if (q.is_upgrade === '1') {
+        const outcome = ctx.world.packages.upgradeCandidates(ctx.requireMember(c), (q.contract_code ?? '').trim())
+        return outcome.ok ? ok(c, { cards: upgradeRows(outcome.value), banner_url: '' } satisfies CardItemList) : refuse(c, outcome.message)
+      }
       const category = (q.product_cate_id ?? '').trim()
       if (!category) return httpError(c, 400, 400, '请选择套餐分类')
       const shopCode = (q.shop_code ?? '').trim()
@@ -51,7 +81,7 @@ export const cardItem: RouteFamily = {
 
     app.get('/api/user/cardItem/detail', async (c) => {
       const p = await params(c)
-      const item = cardItems.find((x) => String(x.id) === String(p.id ?? ''))
+      const item = cardItems.find((x) => String(x.id) === textOf(p.id))
       if (!item) return refuse(c, '商品不存在')
       const body: CardItemDetail = {
         id: item.id,

@@ -3,7 +3,7 @@ import type { StudioFixture } from '../fixtures/studios'
 import { addDays, chinaDay, chinaTime, daysBetween, weekdayOf } from '../fixtures/chinaTime'
 import { coachSlotsOf, type CoachFixture, type ItemCode, type StaffDirectory } from '../fixtures/coaches'
 import { holdingsByMobile, type HoldingFixture } from '../fixtures/packages'
-import type { UserCard } from '../../src/api/userCard'
+import type { ContractType, UserCard } from '../../src/api/userCard'
 import type { SlotRow } from '../../src/api/coach'
 import type { ClassDetail } from '../../src/api/userClass'
 import type { GroupClassFixture } from '../fixtures/groupClasses'
@@ -30,6 +30,10 @@ interface Holding {
   region: string[]
   /** A time card's bookings per day. */
   dayUses: Map<string, number>
+  original_card_title: string
+  can_upgrade: string
+  delay: { day: number; total_num: number; num: number } | null
+  upgrades: number[]
 }
 
 type BookingStatus = 'booked' | 'cancelled' | 'completed'
@@ -130,9 +134,35 @@ function holdingsFrom(member: Member, fixtures: HoldingFixture[], today: string,
       limit_name: f.limit_name,
       region: f.region === 'open' ? [...open] : Array.isArray(f.region) ? [...f.region] : open.filter((code) => !(f.region as { except: string[] }).except.includes(code)),
       dayUses,
+      original_card_title: f.original_card_title ?? f.card_title,
+      can_upgrade: f.can_upgrade ?? '0',
+      delay: f.delay ? { ...f.delay } : null,
+      upgrades: [...(f.upgrades ?? [])],
     }
   })
 }
+
+/** What an upgrade may buy: larger packages of a contract, by their lesson counts. */
+export interface UpgradeOffer {
+  title: string
+  region: string[]
+  lessons: number[]
+}
+
+/** Contract types in the order the items page shows them. */
+const CONTRACT_TYPES: { type: string; type_name: string }[] = [
+  { type: '2', type_name: '私教课' },
+  { type: '1', type_name: '团课' },
+  { type: '5', type_name: '双人私教' },
+  { type: '6', type_name: '大班课' },
+  { type: '13', type_name: '被动瑜伽' },
+  { type: '11', type_name: '被动理疗' },
+  { type: '14', type_name: '体态管理' },
+  { type: '7', type_name: '训练营' },
+  { type: '8', type_name: '教培' },
+]
+
+
 
 /**
  * The members' packages and the bookings paid with them: every booking
@@ -185,7 +215,10 @@ export class PackagesDomain {
     if (!this.seeded.has(member.id)) {
       this.seeded.add(member.id)
       const open = this.studios.filter((s) => s.status === '1').map((s) => s.shop_code)
-      this.holdings.push(...holdingsFrom(member, holdingsByMobile[member.mobile] ?? [], this.today(), open, () => ++this.serial))
+      const fixtures = holdingsByMobile[member.mobile] ?? []
+      const made = holdingsFrom(member, fixtures, this.today(), open, () => ++this.serial)
+      this.holdings.push(...made)
+      made.forEach((h, i) => this.addHistory(member, h, fixtures[i].history ?? 0, open[0]))
     }
     return this.holdings.filter((h) => h.memberId === member.id)
   }
@@ -193,6 +226,36 @@ export class PackagesDomain {
   /** Whether the member holds any package at all. */
   holdsAny(member: Member): boolean {
     return this.holdingsOf(member).length > 0
+  }
+
+  /** Past classes held with a package: one every other day back from yesterday, at 10:00. */
+  private addHistory(member: Member, h: Holding, count: number, shopCode: string) {
+    const coach = this.staff.ofStudio(shopCode)[0]
+    if (!coach || count <= 0) return
+    for (let k = 1; k <= count; k++) {
+      const day = addDays(this.today(), -2 * k + 1)
+      const start = chinaTime(day, '10:00')
+      const id = ++this.bookingSerial
+      this.bookings.push({
+        id,
+        order_no: `YY${day.replace(/-/g, '')}${pad(id, 5)}`,
+        memberId: member.id,
+        type: Number(h.type),
+        item_code: 'PT09',
+        coach,
+        shop_code: shopCode,
+        day,
+        time: '10:00',
+        start,
+        end: start + SLOT_MS,
+        contract_code: h.contract_code,
+        status: k % 9 === 0 ? 'cancelled' : 'completed',
+        created: start - 2 * 86400000,
+        qr_code: '',
+        qr_expire: 0,
+        partners: [],
+      })
+    }
   }
 
   private usesOf(h: Holding, day: string) {
@@ -216,7 +279,93 @@ export class PackagesDomain {
       can_use: h.region.includes(shopCode) ? '1' : '0',
       limit_name: h.limit_name,
       region_shop: h.region.join(','),
+      left_days: Math.max(0, daysBetween(this.today(), h.end_at)),
+      original_card_title: h.original_card_title,
+      begin_at_time: h.begin_at,
+      can_upgrade: h.can_upgrade,
+      delay: h.delay
+        ? { can_delay: h.delay.num < h.delay.total_num ? '1' : '0', day: h.delay.day, total_num: h.delay.total_num, num: h.delay.num }
+        : { can_delay: '0', day: 0, total_num: 0, num: 0 },
     }
+  }
+
+  /** The contract types the member holds, in the items page's order. */
+  contractTypes(member: Member): ContractType[] {
+    const held = new Set(this.holdingsOf(member).map((h) => h.type))
+    return CONTRACT_TYPES.filter((t) => held.has(t.type)).map((t) => ({ ...t }))
+  }
+
+  private ownHolding(member: Member, contractCode: string): Holding | undefined {
+    return this.holdingsOf(member).find((h) => h.contract_code === contractCode)
+  }
+
+  /** One delay of a contract: its end moves by the delay's days. */
+  delay(member: Member, contractCode: string): Outcome<null> {
+    const h = this.ownHolding(member, contractCode)
+    if (!h) return refused('合同不存在')
+    if (!h.delay || h.delay.num >= h.delay.total_num) return refused('该合同暂不可延期')
+    h.delay.num += 1
+    h.end_at = addDays(h.end_at, h.delay.day)
+    return { ok: true, value: null }
+  }
+
+  /** The larger packages a contract may be upgraded to. */
+  upgradeCandidates(member: Member, contractCode: string): Outcome<UpgradeOffer> {
+    const h = this.ownHolding(member, contractCode)
+    if (!h) return refused('合同不存在')
+    return { ok: true, value: { title: h.card_title.replace(/\(.*\)$/, ''), region: [...h.region], lessons: h.can_upgrade === '1' ? [...h.upgrades] : [] } }
+  }
+
+  /** The bookings that used a contract, from the first to the last day (YYYY-MM-DD), newest first. */
+  classRecords(member: Member, contractCode: string, first: string, last: string): Outcome<ClassRow[]> {
+    const h = this.ownHolding(member, contractCode)
+    if (!h) return refused('合同不存在')
+    this.scheduleOf(member)
+    const now = this.now().getTime()
+    const level = this.levelOf(member)
+    const shopName = (code: string) => this.studios.find((s) => s.shop_code === code)?.shop_name ?? ''
+    const rows = this.bookings
+      .filter((b) => b.memberId === member.id && b.contract_code === contractCode && b.day >= first && b.day <= last)
+      .sort((a, b) => b.start - a.start)
+      .map((b): ClassRow => {
+        const state = this.stateOf(b, now)
+        const open = b.status === 'booked' && b.start > now
+        return {
+          order_no: b.order_no,
+          type: b.type,
+          course_title: b.title ?? ITEM_NAMES[b.item_code],
+          card_title: h.card_title,
+          status: state.status,
+          status_name: state.name,
+          class_begin_at: chinaStamp(b.start),
+          coach_name: b.coach.coach_name,
+          shop_name: shopName(b.shop_code),
+          can_cancel: open ? 1 : 0,
+          coach_course_log_id: b.id,
+          two_hours_cancel: open && b.start - now < 2 * 3600000 ? '1' : '0',
+          vip_name: level.vip_name,
+          used_cancel_num: level.used_cancel_num,
+          can_cancel_num: level.can_cancel_num,
+        }
+      })
+    return { ok: true, value: rows }
+  }
+
+  /** Adds the carried-over contracts a member claims once. */
+  addCarriedOver(member: Member, fixtures: HoldingFixture[]) {
+    this.holdingsOf(member)
+    const open = this.studios.filter((s) => s.status === '1').map((s) => s.shop_code)
+    this.holdings.push(...holdingsFrom(member, fixtures, this.today(), open, () => ++this.serial))
+  }
+
+  /** Whether a studio of the chain is open. */
+  isOpenStudio(shopCode: string): boolean {
+    return this.studios.some((s) => s.shop_code === shopCode && s.status === '1')
+  }
+
+  /** How many contracts the member holds. */
+  countOf(member: Member): number {
+    return this.holdingsOf(member).length
   }
 
   /** The member's packages of a type, marked usable or not at the studio; a time card counts the given day. */

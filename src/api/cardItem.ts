@@ -68,3 +68,17 @@ export interface CardItemQuery {
 export function getCardItems(query: CardItemQuery) {
   return newRequest<CardItemList>({ url: '/api/user/cardItem', method: 'GET', data: { ...query } })
 }
+
+/** The upgrade form of GET /api/user/cardItem: the larger packages offered for one contract. */
+export interface UpgradeQuery {
+  contract_code: string
+  shop_code: string
+  card_type: number
+  type: string
+  is_pre_sale: string
+  is_upgrade: string
+}
+
+export function getUpgradeCards(query: UpgradeQuery) {
+  return newRequest<CardItemList>({ url: '/api/user/cardItem', method: 'GET', data: { ...query } })
+}

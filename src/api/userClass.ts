@@ -68,6 +68,8 @@ export interface ClassRow {
   vip_name: string
   used_cancel_num: number
   can_cancel_num: number
+  /** The contract's title, on the usage records of one contract. */
+  card_title?: string
 }
 
 export function getClassTypes() {
@@ -81,4 +83,16 @@ export function getClassList(query: { type: string; status: string; page: number
 
 export function cancelClass(orderNo: string) {
   return newRequest<null>({ url: '/api/user/class/cancel', method: 'POST', data: { order_no: orderNo } })
+}
+
+/** The usage records of one contract: its bookings from the first to the last day. */
+export interface ClassRecordQuery {
+  contract_code: string
+  begin_created_at: string
+  end_created_at: string
+  page: number
+}
+
+export function getClassRecords(query: ClassRecordQuery) {
+  return newRequest<Paged<ClassRow>>({ url: '/api/user/class', method: 'GET', data: { ...query } })
 }
