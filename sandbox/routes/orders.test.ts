@@ -181,7 +181,7 @@ describe('card upgrades', () => {
   ])('prices candidate %i at %s, %s a class added', async (id, cash, unit) => {
     const w = world()
     const reply = (await call<NowPayMoney & { upgrade_unit_price: string }>(w.s, 'POST', '/api/user/cardOrder/calUpgradeMoney', w.token, ask(held(w.s), id))).body.data
-    expect(reply).toMatchObject({ cash_money: cash, upgrade_unit_price: unit })
+    expect(reply).toMatchObject({ sale_price: cash, upgrade_unit_price: unit })
   })
 
   it.each([
