@@ -19,8 +19,7 @@ export const activity: RouteFamily = {
     const referral = ctx.world.referral
 
     app.get('/api/user/activity/profile', (c) => {
-      const state = ctx.world.depositCards.stateOf(ctx.requireMember(c))
-      const body: ActivityProfile = state ? { deposit_card: state } : {}
+      const body: ActivityProfile = { deposit_card: ctx.world.depositCards.stateOf(ctx.requireMember(c)) }
       return ok(c, body)
     })
 

@@ -42,6 +42,8 @@ export const cardOrder: RouteFamily = {
         class_num: item.class_num,
         valid_days: item.valid_days,
         sale_money: yuanText(item.saleFen),
+        price: yuanText(item.saleFen),
+        card_type: item.card_type,
         can_coin: item.can_coin,
         can_buy: soldHere.ok ? 1 : 0,
       }))

@@ -91,7 +91,7 @@ export class World {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
     this.wallet = new Wallet(core, seed.accounts ?? accounts)
-    this.groundPromotion = new GroundPromotion(now, core, (member) => this.packages.holdsAny(member))
+    this.groundPromotion = new GroundPromotion(now, core, (member) => this.packages.holdsAny(member) || this.orders.hasPaid(member))
     const studios = seed.studios ?? studioFixtures
     this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs, settings.appointProcessMs)
     this.referral = new Referrals(now, core, this.depositCards)

@@ -191,6 +191,11 @@ export class Orders {
     return this.orders.some((o) => o.memberId === member.id && o.status === 1 && test(o))
   }
 
+  /** Whether the member has paid for anything at all. */
+  hasPaid(member: Member): boolean {
+    return this.orders.some((o) => o.memberId === member.id && o.status === 2)
+  }
+
   /** Whether the member has paid for this product before. */
   bought(member: Member, kind: OrderKind, productKey: string): boolean {
     return this.orders.some((o) => o.memberId === member.id && o.status === 2 && o.kind === kind && o.productKey === productKey)

@@ -21,8 +21,11 @@ export interface PricedCard {
   id?: number
   class_num?: number
   valid_days?: number
-  /** The card's sale price. */
+  /** The card's sale price, under both names. */
   sale_money?: string
+  price?: string
+  /** 1 a time card. */
+  card_type?: number
   can_coin?: string
   /** 0: not sold at the studio asked for. */
   can_buy?: number
