@@ -9,6 +9,7 @@ import type { Paged } from '../../src/api/reply'
 import { placeFor, placeRefusal, priceFor, textOf } from './priceRequest'
 import { refusal } from './userOrder'
 import { summaryOf } from './userIndex'
+import { parseChinaDateTime } from '../fixtures/chinaTime'
 
 /** Bought once per member: the deposit-card editions and the new-user package. */
 const once = (item: CouponPackageFixture) => item.newUserOnly || DEPOSIT_CARD_PACKAGES.includes(item.package_no)
@@ -49,6 +50,7 @@ export const couponPackage: RouteFamily = {
       const p = await params(c)
       const found = findCouponPackage(p.package_no)
       if (!found.ok) return refuse(c, placeRefusal(found.message))
+      if (found.item.sale_end_at && ctx.now().getTime() > parseChinaDateTime(found.item.sale_end_at)) return refuse(c, '活动已结束')
       const placed = placeFor(c, ctx, found.sellable, p, textOf(p.shop_code), { kind: 'couponPackage', productKey: found.item.package_no, title: found.item.title, contract_type: '0', offeredGifts: [], once: once(found.item) })
       return placed.ok ? ok(c, placed.value) : refusal(c, placed)
     })

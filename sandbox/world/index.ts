@@ -91,7 +91,7 @@ export class World {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
     this.wallet = new Wallet(core, seed.accounts ?? accounts)
-    this.groundPromotion = new GroundPromotion(now, core, (member) => this.packages.holdsAny(member))
+    this.groundPromotion = new GroundPromotion(now, core, (member) => this.packages.holdsAny(member) || this.orders.hasPaid(member))
     const studios = seed.studios ?? studioFixtures
     this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs, settings.appointProcessMs)
     this.referral = new Referrals(now, core, this.depositCards)
@@ -102,6 +102,9 @@ export class World {
       orders: seed.orders ?? orderSeeds,
       payments: seed.payments ?? [],
       freezes: seed.freezes ?? freezeSeeds,
+    })
+    this.orders.onPaid((member, order) => {
+      if (order.upgrade) this.packages.addClasses(member, order.upgrade.contract_code, order.upgrade.classes, order.upgrade.validDays)
     })
     this.vouchers = new Vouchers(now, seed.vouchers ?? vouchers)
   }

@@ -138,8 +138,6 @@ export function useConsolePage() {
       return row.palette({ bgUrl, qrcode }, { headimg: state.headimg, username: state.username })
     })
     if (palette) state[row.layout] = palette
-    // A poster that could not be made leaves no empty sheet behind the message.
-    else state[row.flag] = false
   }
 
   function btnClick(e: { detail: { filePath: string } }) {
