@@ -103,6 +103,9 @@ export class World {
       payments: seed.payments ?? [],
       freezes: seed.freezes ?? freezeSeeds,
     })
+    this.orders.onPaid((member, order) => {
+      if (order.upgrade) this.packages.addClasses(member, order.upgrade.contract_code, order.upgrade.classes, order.upgrade.validDays)
+    })
     this.vouchers = new Vouchers(now, seed.vouchers ?? vouchers)
   }
 

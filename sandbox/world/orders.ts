@@ -30,7 +30,7 @@ export interface OrderDraft {
   goods: OrderGoods[]
   gifts: OrderDetail['gift_list']
   /** Once paid, an upgrade adds its classes to the member's package. */
-  upgrade?: { contract_code: string; classes: number }
+  upgrade?: { contract_code: string; classes: number; validDays: number }
 }
 
 interface Order extends OrderDraft {

@@ -147,6 +147,10 @@ export interface UpgradeOffer {
   title: string
   region: string[]
   lessons: number[]
+  /** Classes left on the contract, its class type and its end day. */
+  left: number
+  type: string
+  end_at: string
 }
 
 /** Contract types in the order the items page shows them. */
@@ -313,7 +317,19 @@ export class PackagesDomain {
   upgradeCandidates(member: Member, contractCode: string): Outcome<UpgradeOffer> {
     const h = this.ownHolding(member, contractCode)
     if (!h) return refused('合同不存在')
-    return { ok: true, value: { title: h.card_title.replace(/\(.*\)$/, ''), region: [...h.region], lessons: h.can_upgrade === '1' ? [...h.upgrades] : [] } }
+    return {
+      ok: true,
+      value: { title: h.card_title.replace(/\(.*\)$/, ''), region: [...h.region], lessons: h.can_upgrade === '1' ? [...h.upgrades] : [], left: h.total_num - h.used_num, type: h.type, end_at: h.end_at },
+    }
+  }
+
+  /** A paid upgrade: the contract gains the classes bought and lasts at least the new card's days from today. */
+  addClasses(member: Member, contractCode: string, classes: number, validDays: number) {
+    const h = this.ownHolding(member, contractCode)
+    if (!h || classes <= 0) return
+    h.total_num += classes
+    const until = addDays(this.today(), validDays)
+    if (until > h.end_at) h.end_at = until
   }
 
   /** The bookings that used a contract, from the first to the last day (YYYY-MM-DD), newest first. */

@@ -101,3 +101,17 @@ export interface CardPlaceRequest extends CardPriceRequest, PlaceCommon {
 export function placeCardOrder(body: CardPlaceRequest) {
   return newRequest<OrderPlaced>({ url: '/api/user/cardOrder/place', method: 'POST', data: { ...body } })
 }
+
+/** A price reply of an upgrade: the figures plus the price of each class added. */
+export interface UpgradeMoney extends NowPayMoney {
+  upgrade_unit_price: string
+}
+
+export interface UpgradePriceRequest extends Deductions {
+  card_item_id: number | string
+  old_contract_code: string
+}
+
+export function postUpgradeMoney(body: UpgradePriceRequest) {
+  return newRequest<UpgradeMoney>({ url: '/api/user/cardOrder/calUpgradeMoney', method: 'POST', data: { ...body } })
+}
