@@ -4,7 +4,7 @@ import { facePhotos } from '../fixtures/memberCentre'
 import { FaceBook } from './faces'
 import { FeedbackBox } from './feedback'
 import { FranchiseDesk } from './franchise'
-import { accounts, depositCards, profiles } from '../fixtures/profiles'
+import { accounts, depositCards, profiles, walletLogs } from '../fixtures/profiles'
 import { coupons } from '../fixtures/coupons'
 import { Coupons, type CouponSeed } from './coupons'
 import { DepositCards, type DepositCardSeed } from './depositCards'
@@ -14,7 +14,7 @@ import { Referrals } from './referral'
 import { Promotion } from './promotion'
 import { Polls } from './poll'
 import { Profiles, type ProfileSeed } from './profiles'
-import { Wallet, type AccountSeed } from './wallet'
+import { Wallet, type AccountSeed, type LogSeed } from './wallet'
 import { PackagesDomain } from './packages'
 import { Vouchers, type VoucherFixture } from './vouchers'
 import { vouchers } from '../fixtures/vouchers'
@@ -32,6 +32,8 @@ declare module '../context' {
     pollFailures?: number
     /** Stored value and points by mobile, replacing the fixture's. */
     accounts?: AccountSeed[]
+    /** Stored-value, points and growth log entries, replacing the fixture's. */
+    walletLogs?: LogSeed[]
     /** Coupons of the members, replacing the fixture's. */
     coupons?: CouponSeed[]
     /** Outside-platform vouchers, replacing the fixture's. */
@@ -82,7 +84,7 @@ export class World {
   ) {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
-    this.wallet = new Wallet(core, seed.accounts ?? accounts)
+    this.wallet = new Wallet(core, seed.accounts ?? accounts, now, seed.walletLogs ?? walletLogs)
     this.groundPromotion = new GroundPromotion(now, core, (member) => this.packages.holdsAny(member))
     const studios = seed.studios ?? studioFixtures
     this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs, settings.appointProcessMs)
