@@ -1,4 +1,5 @@
 import type { RouteFamily } from './family'
+import { textOf } from './priceRequest'
 import { httpError, ok, params, refuse } from '../reply'
 import { cardItems, gifts, type CardItemFixture, type GiftFixture } from '../fixtures/catalog'
 import { yuanText } from '../world/wallet'
@@ -80,7 +81,7 @@ export const cardItem: RouteFamily = {
 
     app.get('/api/user/cardItem/detail', async (c) => {
       const p = await params(c)
-      const item = cardItems.find((x) => String(x.id) === String(p.id ?? ''))
+      const item = cardItems.find((x) => String(x.id) === textOf(p.id))
       if (!item) return refuse(c, '商品不存在')
       const body: CardItemDetail = {
         id: item.id,

@@ -2,12 +2,13 @@ import type { RouteFamily } from './family'
 import { ok, params, refuse } from '../reply'
 import { findCardItem, NOT_HERE } from '../products'
 import { yuanText } from '../world/wallet'
-import { priceFor } from './priceRequest'
+import { placeFor, placeRefusal, priceFor, textOf } from './priceRequest'
+import { refusal } from './userOrder'
 
 /** card_data of a card order: one card, as JSON text of [{ id, num }]. */
 export function readCardData(text: unknown): { id: unknown; num: unknown } | null {
   try {
-    const rows = JSON.parse(String(text ?? '')) as unknown
+    const rows = JSON.parse(textOf(text)) as unknown
     if (!Array.isArray(rows) || rows.length !== 1) return null
     const row = rows[0] as { id?: unknown; num?: unknown } | null
     return row && typeof row === 'object' && row.id !== undefined ? { id: row.id, num: row.num } : null
@@ -22,7 +23,7 @@ export const cardOrder: RouteFamily = {
   register(app, ctx) {
     app.post('/api/user/cardOrder/calMoney', async (c) => {
       const p = await params(c)
-      const shopCode = String(p.shop_code ?? '')
+      const shopCode = textOf(p.shop_code)
       const row = readCardData(p.card_data)
       if (!row) return refuse(c, '参数card_data有误')
       // A card another studio sells is still priced, its row saying it cannot be bought here; placing it is refused.
@@ -45,9 +46,22 @@ export const cardOrder: RouteFamily = {
       return ok(c, { ...priced.reply, card_data })
     })
 
+    app.post('/api/user/cardOrder/place', async (c) => {
+      ctx.requireMember(c)
+      const p = await params(c)
+      const shopCode = textOf(p.shop_code)
+      const row = readCardData(p.card_data)
+      if (!row) return refuse(c, '参数card_data有误')
+      const found = findCardItem(row.id, shopCode)
+      if (!found.ok) return refuse(c, placeRefusal(found.message))
+      if (Number(row.num) !== found.item.class_num) return refuse(c, '购买数量有误')
+      const placed = placeFor(c, ctx, found.sellable, p, shopCode, { kind: 'card', productKey: String(found.item.id), title: found.item.item_name, contract_type: String(found.item.type), offeredGifts: found.item.giftIds })
+      return placed.ok ? ok(c, placed.value) : refusal(c, placed)
+    })
+
     app.post('/api/user/cardOrder/delay', async (c) => {
       const member = ctx.requireMember(c)
-      const outcome = ctx.world.packages.delay(member, String((await params(c)).contract_code ?? '').trim())
+      const outcome = ctx.world.packages.delay(member, textOf((await params(c)).contract_code).trim())
       return outcome.ok ? ok(c, null, '延期成功') : refuse(c, outcome.message)
     })
   },

@@ -1,4 +1,5 @@
 import type { RouteFamily } from './family'
+import { textOf } from './priceRequest'
 import { ok, params, refuse } from '../reply'
 import { cardPackages } from '../fixtures/catalog'
 import type { CardPackageDetail, CardPackageRow } from '../../src/api/cardPackage'
@@ -31,8 +32,8 @@ export const cardPackage: RouteFamily = {
 
     app.get('/api/user/cardPackage/detail', async (c) => {
       const p = await params(c)
-      const shopCode = String(p.shop_code ?? '')
-      const item = cardPackages.find((x) => x.package_no === String(p.package_no ?? ''))
+      const shopCode = textOf(p.shop_code)
+      const item = cardPackages.find((x) => x.package_no === textOf(p.package_no))
       if (!item) return refuse(c, '商品不存在')
       const body: CardPackageDetail = {
         package_no: item.package_no,

@@ -2,11 +2,12 @@ import type { RouteFamily } from './family'
 import { ok, params, refuse } from '../reply'
 import { findCouponPackage } from '../products'
 import { yuanText } from '../world/wallet'
-import { couponPackages } from '../fixtures/catalog'
+import { couponPackages, DEPOSIT_CARD_PACKAGES, type CouponPackageFixture } from '../fixtures/catalog'
 import { sysInfo as sysInfoFixture } from '../fixtures/sysInfo'
 import type { CouponPackage, PreSaleCouponPackage } from '../../src/api/couponPackage'
 import type { Paged } from '../../src/api/reply'
-import { priceFor } from './priceRequest'
+import { placeFor, placeRefusal, priceFor, textOf } from './priceRequest'
+import { refusal } from './userOrder'
 import { summaryOf } from './userIndex'
 
 /**
@@ -14,6 +15,9 @@ import { summaryOf } from './userIndex'
  * may not buy the membership package again, nor a member who bought before the
  * new-user package.
  */
+/** Bought once per member: the deposit-card editions and the new-user package. */
+const once = (item: CouponPackageFixture) => item.newUserOnly || DEPOSIT_CARD_PACKAGES.includes(item.package_no)
+
 export const couponPackage: RouteFamily = {
   name: 'couponPackage',
   register(app, ctx) {
@@ -32,16 +36,29 @@ export const couponPackage: RouteFamily = {
       const p = await params(c)
       const found = findCouponPackage(p.package_no)
       if (!found.ok) return refuse(c, found.message)
-      const priced = priceFor(c, ctx, found.sellable, p, String(p.shop_code ?? ''))
+      const priced = priceFor(c, ctx, found.sellable, p, textOf(p.shop_code))
       if (!priced.ok) return refuse(c, priced.message)
       return ok(c, { ...priced.reply, actual_money: priced.reply.cash_money, reduced_money: priced.reply.reduce_money })
+    })
+
+    app.post('/api/user/cpOrder/place', async (c) => {
+      ctx.requireMember(c)
+      const p = await params(c)
+      const found = findCouponPackage(p.package_no)
+      if (!found.ok) return refuse(c, placeRefusal(found.message))
+      const placed = placeFor(c, ctx, found.sellable, p, textOf(p.shop_code), { kind: 'couponPackage', productKey: found.item.package_no, title: found.item.title, contract_type: '0', offeredGifts: [], once: once(found.item) })
+      return placed.ok ? ok(c, placed.value) : refusal(c, placed)
     })
 
     app.get('/api/user/couponPackage/:no', (c) => {
       const item = couponPackages.find((x) => x.package_no === c.req.param('no'))
       if (!item) return refuse(c, '券包不存在')
       const member = ctx.member(c)
-      const refused = !!member && ((item.package_no === membership && Number(summaryOf(ctx, member).isvip) === 1) || (item.newUserOnly && !ctx.world.referral.isNew(member)))
+      const refused =
+        !!member &&
+        ((item.package_no === membership && Number(summaryOf(ctx, member).isvip) === 1) ||
+          (item.newUserOnly && !ctx.world.referral.isNew(member)) ||
+          (once(item) && ctx.world.orders.bought(member, 'couponPackage', item.package_no)))
       const body: CouponPackage = {
         package_no: item.package_no,
         title: item.title,

@@ -1,6 +1,6 @@
 import type { RouteFamily } from './family'
 import { ok, params, refuse } from '../reply'
-import { fenOf } from './priceRequest'
+import { fenOf, textOf } from './priceRequest'
 import type { Paged } from '../../src/api/reply'
 import type { OwnedCoupon } from '../../src/api/userCoupon'
 
@@ -13,7 +13,7 @@ export const userCoupon: RouteFamily = {
       const p = await params(c)
       const amount = fenOf(p.price)
       if (amount === null) return refuse(c, '参数price有误')
-      return ok(c, ctx.world.coupons.listFor(member, amount, String(p.shop_code ?? '')))
+      return ok(c, ctx.world.coupons.listFor(member, amount, textOf(p.shop_code)))
     })
 
     app.get('/api/user/userCoupon', (c) => {

@@ -152,6 +152,19 @@ export class Coupons {
     return c && this.open(c, shopCode) ? { ...c.terms } : null
   }
 
+  /** Holds a coupon for an order: it counts as used until the order is cancelled or lapses. */
+  take(member: Member, id: number): boolean {
+    const c = this.all.find((x) => x.id === id && x.memberId === member.id)
+    if (!c || c.used) return false
+    c.used = true
+    return true
+  }
+
+  giveBack(member: Member, id: number) {
+    const c = this.all.find((x) => x.id === id && x.memberId === member.id)
+    if (c) c.used = false
+  }
+
   forget(memberId: number) {
     this.all = this.all.filter((c) => c.memberId !== memberId)
   }

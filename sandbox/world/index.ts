@@ -7,6 +7,8 @@ import { FranchiseDesk } from './franchise'
 import { accounts, depositCards, profiles, walletLogs } from '../fixtures/profiles'
 import { coupons } from '../fixtures/coupons'
 import { Coupons, type CouponSeed } from './coupons'
+import { freezeSeeds, orderSeeds } from '../fixtures/orders'
+import { Orders, type FreezeSeed, type OrderSeed, type PaymentSeed } from './orders'
 import { DepositCards, type DepositCardSeed } from './depositCards'
 import { GroundPromotion } from './groundPromotion'
 import { MiniCodes } from './codes'
@@ -36,6 +38,10 @@ declare module '../context' {
     walletLogs?: LogSeed[]
     /** Coupons of the members, replacing the fixture's. */
     coupons?: CouponSeed[]
+    /** Orders, bare payments and freeze records, replacing the fixture's. */
+    orders?: OrderSeed[]
+    payments?: PaymentSeed[]
+    freezes?: FreezeSeed[]
     /** Outside-platform vouchers, replacing the fixture's. */
     vouchers?: VoucherFixture[]
   }
@@ -71,6 +77,8 @@ export class World {
   /** Feedback the members sent. */
   readonly feedback = new FeedbackBox()
   readonly coupons: Coupons
+  /** Orders and payments: placing holds the deductions, paying spends them, cancelling gives them back. */
+  readonly orders: Orders
   /** Outside-platform vouchers a member writes off for a coupon. */
   readonly vouchers: Vouchers
   /** Subscription intents, venue offers, recruitment and join applications. */
@@ -80,7 +88,7 @@ export class World {
     readonly now: () => Date,
     readonly core: CoreStore,
     seed: SandboxSeed = {},
-    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs' | 'appointProcessMs'> = { qrCodeLifetimeMs: 30000, appointProcessMs: 3000 },
+    settings: Pick<SandboxSettings, 'qrCodeLifetimeMs' | 'appointProcessMs' | 'payOutcome'> = { qrCodeLifetimeMs: 30000, appointProcessMs: 3000, payOutcome: 'paid' },
   ) {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
@@ -92,6 +100,11 @@ export class World {
     this.promotion = new Promotion(now, core, this.profiles)
     this.polls = new Polls(now, undefined, undefined, seed.pollFailures ?? 0)
     this.coupons = new Coupons(core, now, seed.coupons ?? coupons)
+    this.orders = new Orders(core, now, this.wallet, this.coupons, () => settings.payOutcome, {
+      orders: seed.orders ?? orderSeeds,
+      payments: seed.payments ?? [],
+      freezes: seed.freezes ?? freezeSeeds,
+    })
     this.vouchers = new Vouchers(now, seed.vouchers ?? vouchers)
   }
 
@@ -106,6 +119,7 @@ export class World {
     this.polls.forget(member.id)
     this.faces.forget(member.id)
     this.coupons.forget(member.id)
+    this.orders.forget(member.id)
     this.franchise.forget(member.id)
     this.core.removeMember(member)
   }

@@ -1,4 +1,5 @@
 import { newRequest } from '@/utils/request'
+import type { OrderPlaced } from './userOrder'
 
 /**
  * One priced card of an order (`card_data` of a price reply): its own shares of
@@ -77,4 +78,23 @@ export interface CardPriceRequest extends Deductions {
 
 export function postCardMoney(body: CardPriceRequest) {
   return newRequest<NowPayMoney>({ url: '/api/user/cardOrder/calMoney', method: 'POST', data: { ...body } })
+}
+
+/** What every place request carries besides the product. */
+export interface PlaceCommon extends Deductions {
+  /** The adviser. */
+  sale_code: string
+  /** The old-brings-new phone. */
+  user_share_mobile?: string
+  /** Chosen gift ids joined by ","; left out when none were chosen. */
+  selected_gift_ids?: string
+}
+
+export interface CardPlaceRequest extends CardPriceRequest, PlaceCommon {
+  /** A time card's start day, or "". */
+  class_begin_at: string
+}
+
+export function placeCardOrder(body: CardPlaceRequest) {
+  return newRequest<OrderPlaced>({ url: '/api/user/cardOrder/place', method: 'POST', data: { ...body } })
 }

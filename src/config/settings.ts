@@ -39,6 +39,8 @@ export const settings = {
   miniProgramWebUrl: text('VITE_MINI_PROGRAM_WEB_URL'),
   /** The chain's corporate id for the customer-service chat. */
   serviceCorpId: text('VITE_SERVICE_CORP_ID'),
+  /** The customer-service chat the phone app opens from an order's detail. */
+  serviceChatUrl: text('VITE_SERVICE_CHAT_URL'),
   /** The browser build's position as "lat,lng"; empty asks the browser. */
   sandboxPosition: text('VITE_SANDBOX_POSITION'),
   /** Permission scopes the browser build refuses, joined by ",". */
@@ -73,6 +75,13 @@ export const settings = {
   tplCancelNotice: text('VITE_TPL_CANCEL_NOTICE', 'cancel-notice'),
   /** The browser build (mini-program flavour) asks for privacy consent until the member gave it there; "0" turns that off. */
   sandboxPrivacyCheck: text('VITE_SANDBOX_PRIVACY_CHECK', '1') !== '0',
+  /** The deposit-card campaign's two coupon packages: paying one offers the share dialog. */
+  depositCardPackages: text('VITE_DEPOSIT_CARD_PACKAGES', 'DJ98,DJ1080')
+    .split(',')
+    .map((no) => no.trim())
+    .filter(Boolean),
+  /** The phone app's WeChat open-platform id, which the mini-program's "返回APP" returns to. */
+  openAppId: text('VITE_OPEN_APP_ID'),
   /** The coupon package that the private-class trial page sells. */
   trialPackageNo: text('VITE_TRIAL_PACKAGE_NO', 'CP2509TRIAL'),
   /** The chain's home city, named by the all-districts entries of the campaign's and the franchise tab's studio filters. */
