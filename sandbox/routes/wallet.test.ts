@@ -66,3 +66,32 @@ describe('logs', () => {
     expect(overview.list.map((t) => t.jump_url)).toContain('')
   })
 })
+
+describe('top-up', () => {
+  async function post<T>(s: Sandbox, path: string, token: string, body: Record<string, unknown>) {
+    const res = await s.fetch(new Request(`http://sandbox.test${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) }))
+    return (await res.json()) as ReplyBody<T>
+  }
+
+  it.each([
+    ['an empty item', { deposit_item_id: '' }, '请选择充值金额'],
+    ['an unknown item', { deposit_item_id: 99 }, '请选择充值金额'],
+    ['an unknown studio', { deposit_item_id: 31, shop_code: 'XX' }, '门店不存在'],
+  ])('refuses %s', async (_l, body, message) => {
+    const { s, token } = setUp()
+    expect((await post(s, '/api/user/depositOrder/place', token, body)).message).toBe(message)
+  })
+
+  it('places an unpaid order that pays once into the stored value and its log', async () => {
+    const { s, token } = setUp()
+    const placed = await post<{ order_no: string }>(s, '/api/user/depositOrder/place', token, { deposit_item_id: 31 })
+    const orderNo = placed.data.order_no
+    const param = (await get<{ pay_no: string; paySign: string }>(s, `/api/user/userOrder/getPayParam?pay_code=13&order_no=${orderNo}`, token)).body.data
+    expect((await post(s, '/sandbox/userOrder/pay', token, { pay_no: param.pay_no, pay_sign: param.paySign })).code).toBe(200)
+    expect((await get<{ pay_status: number }>(s, `/api/user/userOrder/checkPay?pay_no=${param.pay_no}`, token)).body.data.pay_status).toBe(2)
+    expect((await get<{ user: { deposit_money: string } }>(s, '/api/user/index', token)).body.data.user.deposit_money).toBe('228.50')
+    const first = (await get<Paged<DepositLogRow>>(s, '/api/user/depositLog?created_begin_at=2027-1-01&created_end_at=2027-1-31&page=1', token)).body.data.data[0]
+    expect(first).toMatchObject({ type_name: '储值充值', send_amount: '+100.00', now_amount: '228.50', use_order_no: orderNo })
+    expect((await post(s, '/sandbox/userOrder/pay', token, { pay_no: param.pay_no, pay_sign: param.paySign })).code).not.toBe(200)
+  })
+})

@@ -1,12 +1,13 @@
 import type { Context } from 'hono'
 import type { RouteFamily } from './family'
-import { ok, refuse } from '../reply'
+import { ok, params, refuse } from '../reply'
+import { studios } from '../fixtures/studios'
 import { chinaTime, dayOf, addDays } from '../fixtures/chinaTime'
 import { levels } from '../fixtures/levels'
-import { depositItemRows, pointsTasks } from '../fixtures/wallet'
+import { depositItemRows, depositItems, pointsTasks } from '../fixtures/wallet'
 import { yuanText } from '../world/wallet'
 import type { Paged } from '../../src/api/reply'
-import type { LevelRow, PointsOverview } from '../../src/api/wallet'
+import type { LevelRow, PlacedDepositOrder, PointsOverview } from '../../src/api/wallet'
 
 /** The period of a log request as [from, to) milliseconds, or null when it is not a real range of days. */
 function periodOf(c: Context): [number, number] | null {
@@ -30,6 +31,35 @@ export const wallet: RouteFamily = {
     app.get('/api/user/depositItem', (c) => {
       ctx.requireMember(c)
       return ok(c, depositItemRows(yuanText))
+    })
+
+    app.post('/api/user/depositOrder/place', async (c) => {
+      const member = ctx.requireMember(c)
+      const p = await params(c)
+      const item = depositItems.find((i) => String(i.id) === String(p.deposit_item_id ?? '').trim())
+      if (!item) return refuse(c, '请选择充值金额')
+      const shopCode = p.shop_code === undefined ? '' : String(p.shop_code)
+      if (p.shop_code !== undefined && !studios.some((s) => s.shop_code === shopCode)) return refuse(c, '门店不存在')
+      const fen = item.fen
+      const placed = ctx.world.orders.place(member, {
+        kind: 'deposit',
+        productKey: String(item.id),
+        title: `储值充值${yuanText(fen)}元`,
+        icon_url: '/cdn/applet/sandbox/order-deposit.png',
+        order_type_name: '储值',
+        contract_type: '',
+        sale_type: '1',
+        sale_type_name: '储值充值',
+        shop_code: shopCode,
+        figures: { originalFen: fen, saleFen: fen, orgFen: 0, privilegeFen: 0, canCouponFen: 0, couponFen: 0, canCoinFen: 0, coinFen: 0, depositFen: 0, cashFen: fen, reduceFen: 0 },
+        couponId: null,
+        giftIds: [],
+        goods: [],
+        gifts: [],
+      })
+      if (!placed.ok) return refuse(c, placed.message)
+      const body: PlacedDepositOrder = { order_no: placed.value.order_no }
+      return ok(c, body)
     })
 
     const logs = [

@@ -105,6 +105,10 @@ export class World {
       payments: seed.payments ?? [],
       freezes: seed.freezes ?? freezeSeeds,
     })
+    // A paid top-up adds its amount to the stored value and writes the stored-value log.
+    this.orders.onPaid((member, order) => {
+      if (order.kind === 'deposit') this.wallet.credit(member, order.figures.cashFen, order.order_no)
+    })
     this.vouchers = new Vouchers(now, seed.vouchers ?? vouchers)
   }
 
