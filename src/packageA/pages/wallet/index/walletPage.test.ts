@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { pay, share } from '@/platform'
+import { pay, share, type PaymentRequest } from '@/platform'
 import type { PayParam } from '@/utils/pay'
 import { readPayParam } from '@/utils/payFlow'
 import { createSandbox, type Sandbox } from '../../../../../sandbox'
@@ -29,9 +29,9 @@ function open(flavour: 'mp-weixin' | 'app' = 'mp-weixin', query: Record<string, 
 
 /** The sandbox's stand-in wallet: the member confirms in the payment sheet. */
 function confirmInSheet(sb: Sandbox) {
-  const asked: PayParam[] = []
+  const asked: PaymentRequest[] = []
   kit.stub(pay, {
-    requestPayment: async (req: PayParam) => {
+    requestPayment: async (req: PaymentRequest) => {
       asked.push(req)
       const token = String(kit.get('newToken'))
       await sb.fetch(new Request('http://sandbox.test/sandbox/userOrder/pay', { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify({ pay_no: req.pay_no, pay_sign: req.paySign }) }))
@@ -115,8 +115,8 @@ describe('the wallet', () => {
     const query = { orderId: JSON.stringify(PARAM) }
     const { page } = open('mp-weixin', query)
     kit.set('newToken', token)
-    const asked: PayParam[] = []
-    kit.stub(pay, { requestPayment: async (req: PayParam) => void asked.push(req) })
+    const asked: PaymentRequest[] = []
+    kit.stub(pay, { requestPayment: async (req: PaymentRequest) => void asked.push(req) })
     page.onShow()
     await run(1500)
     expect(asked).toHaveLength(0)
@@ -134,8 +134,8 @@ describe('the wallet', () => {
     await run(2500)
     expect(kit.lastToast?.title).toBe('支付失败，请稍后再试')
     expect(page.state.payShow).toBe(true)
-    const asked: PayParam[] = []
-    kit.stub(pay, { requestPayment: async (req: PayParam) => void asked.push(req) })
+    const asked: PaymentRequest[] = []
+    kit.stub(pay, { requestPayment: async (req: PaymentRequest) => void asked.push(req) })
     page.continuePay()
     await kit.flush()
     expect(asked.map((p) => p.pay_no)).toEqual(['P1'])
