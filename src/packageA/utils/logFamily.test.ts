@@ -72,8 +72,8 @@ describe('the log family', () => {
     ['growth', '暂无明细信息'],
     ['deposit2', '暂无明细信息'],
   ] as const)('%s says %s with no rows', async (kind, text) => {
-    logIn()
-    kit.set('newToken', createSandbox().login('13500135000'))
+    const sb = logIn()
+    kit.set('newToken', sb.login('13500135000'))
     const page = useLogPage(kind)
     await page.onLoad({})
     expect([page.list.empty.value, page.list.haveNoData.value, page.member.empty]).toEqual([true, true, text])
