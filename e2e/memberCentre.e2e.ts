@@ -75,6 +75,16 @@ describe('the member centre pages', () => {
       if (doorRequests === 2) await gate
       await route.continue()
     })
+    // Counts door-code replies once the app's own handlers have run (loadend follows load).
+    await page.addInitScript(() => {
+      const w = window as unknown as { doorReplies: number }
+      w.doorReplies = 0
+      const open = XMLHttpRequest.prototype.open
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+        if (String(args[1]).includes('/api/user/openDoorQr')) this.addEventListener('loadend', () => (w.doorReplies += 1))
+        return open.apply(this, args)
+      } as typeof open
+    })
     await openRoute(app, page, '/pages/index/index')
     await pageOf(page, '/pages/index/index').getByTestId('door-code').click()
     const door = pageOf(page, '/packageB/pages/openCode/index')
@@ -126,6 +136,8 @@ describe('the member centre pages', () => {
     expect(asked.length).toBe(3)
     await setVisibility('visible')
     await expect.poll(() => asked.length).toBe(4)
+    // The renewed code must have been handled before the clock moves, or the tick would show the old count.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { doorReplies: number }).doorReplies)).toBe(4)
     await page.clock.runFor(1000)
     expect(await door.getByTestId('door-count').innerText()).toBe('60后刷新二维码')
     await page.clock.runFor(1000)

@@ -3,7 +3,7 @@ import { textOf } from './priceRequest'
 import { httpError, ok, params, refuse } from '../reply'
 import { cardItems, gifts, type CardItemFixture, type GiftFixture } from '../fixtures/catalog'
 import { yuanText } from '../world/wallet'
-import type { UpgradeOffer } from '../world/packages'
+import { upgradeRows } from '../upgrades'
 import type { CardItemDetail, CardItemList, CardItemRow, GiftRow } from '../../src/api/cardItem'
 
 /** Whether a card can be bought at a studio: sold there and not sold out. */
@@ -30,29 +30,6 @@ function shopRowOf(item: CardItemFixture, shopCode: string): CardItemRow {
   }
 }
 
-const UPGRADE_FEN_PER_LESSON = 30000
-
-/** The larger packages of an upgrade offer, as the card shop's rows. */
-function upgradeRows(offer: UpgradeOffer): CardItemRow[] {
-  return offer.lessons.map((lessons, i) => ({
-    id: 9000 + i,
-    item_name: `${offer.title}升级${lessons}次`,
-    price: yuanText(lessons * UPGRADE_FEN_PER_LESSON),
-    original_price: yuanText(lessons * UPGRADE_FEN_PER_LESSON),
-    valid_days: 365,
-    class_num: lessons,
-    card_type: 2,
-    can_buy: 1,
-    can_coupon: '0',
-    can_privilege: '0',
-    can_coin: '0',
-    reduced_price: 0,
-    give_order_num: 0,
-    des: '',
-    region_shop: offer.region.join(','),
-  }))
-}
-
 export function giftRows(ids: number[]): GiftRow[] {
   return ids.map((id) => gifts.find((g) => g.id === id)).filter((g): g is GiftFixture => !!g).map((g) => ({ id: g.id, item_name: g.item_name, original_price: yuanText(g.originalFen), valid_days: g.valid_days }))
 }
@@ -67,7 +44,8 @@ export const cardItem: RouteFamily = {
       const q = c.req.query()
       if (q.is_upgrade === '1') {
         const outcome = ctx.world.packages.upgradeCandidates(ctx.requireMember(c), (q.contract_code ?? '').trim())
-        return outcome.ok ? ok(c, { cards: upgradeRows(outcome.value), banner_url: '' } satisfies CardItemList) : refuse(c, outcome.message)
+        if (!outcome.ok) return ok(c, { cards: [], banner_url: '' })
+        return ok(c, { cards: upgradeRows(outcome.value, (q.shop_code ?? '').trim()), banner_url: '' })
       }
       const category = (q.product_cate_id ?? '').trim()
       if (!category) return httpError(c, 400, 400, '请选择套餐分类')

@@ -15,7 +15,7 @@ export const cardPackage: RouteFamily = {
       const dark = (q.is_dark ?? '').trim() === '1'
       const preSale = (q.is_pre_sale ?? '').trim() === '1'
       const shopCode = (q.shop_code ?? '').trim()
-      const listed = cardPackages.filter((x) => (dark ? x.is_dark === 1 : x.is_dark === 0 && x.is_pre_sale === (preSale ? 1 : 0)))
+      const listed = cardPackages.filter((x) => !x.campaignOnly && (dark ? x.is_dark === 1 : x.is_dark === 0 && x.is_pre_sale === (preSale ? 1 : 0)))
       const rows: CardPackageRow[] = listed.map((x) => ({
         id: x.id,
         package_no: x.package_no,
@@ -39,6 +39,7 @@ export const cardPackage: RouteFamily = {
         package_no: item.package_no,
         package_name: item.package_name,
         sale_price: yuanText(item.saleFen),
+        price: yuanText(item.saleFen),
         can_coupon: item.can_coupon,
         can_privilege: item.can_privilege,
         can_coin: item.can_coin,

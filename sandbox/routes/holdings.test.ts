@@ -54,8 +54,8 @@ describe('items', () => {
     const { s, token } = setUp()
     const row = byTitle(await cards(s, token, '2'), '私教课40次卡')
     const q = (t: string) => call<{ cards: CardItemRow[] }>(s, 'GET', `/api/user/cardItem?contract_code=${row.contract_code}&shop_code=LS0101&card_type=2&type=2&is_pre_sale=0&is_upgrade=1`, t)
-    expect((await q(token)).body.data.cards.map((c) => c.class_num)).toEqual([12, 13])
-    expect((await q(s.login('13800138000'))).body.code).not.toBe(200)
+    expect((await q(token)).body.data.cards.map((c) => c.class_num)).toEqual([32, 12, 13, 20, 24])
+    expect((await q(s.login('13800138000'))).body.data.cards).toEqual([])
   })
 })
 

@@ -167,3 +167,41 @@ describe('order lists and details', () => {
     expect(detail.goods_info[0]).toMatchObject({ sale_type: '3', class_num: 10 })
   })
 })
+
+describe('card upgrades', () => {
+  function held(s: Sandbox) {
+    const m = s.ctx.store.memberByMobile('13800138000')!
+    return s.ctx.world.packages.cardsOf(m, '2', 'LS0101', '2027-01-01').find((r) => r.card_title === '私教课30次卡')!.contract_code
+  }
+  const ask = (code: string, id: number, extra: Record<string, unknown> = {}) => ({ card_item_id: id, old_contract_code: code, deposit_money: '', integral: '', shop_code: 'LS0101', coupon_id: '', ...extra })
+
+  it.each([
+    [9002, '1799.00', '299.83'],
+    [9004, '3599.00', '299.92'],
+  ])('prices candidate %i at %s, %s a class added', async (id, cash, unit) => {
+    const w = world()
+    const reply = (await call<NowPayMoney & { upgrade_unit_price: string }>(w.s, 'POST', '/api/user/cardOrder/calUpgradeMoney', w.token, ask(held(w.s), id))).body.data
+    expect(reply).toMatchObject({ sale_price: cash, upgrade_unit_price: unit })
+  })
+
+  it.each([
+    ['a card the member may not upgrade to', 9000],
+    ['a card with as many classes as held', 9001],
+    ['a card not for sale here', 9003],
+  ])('refuses %s', async (_label, id) => {
+    const w = world()
+    expect((await call(w.s, 'POST', '/api/user/cardOrder/calUpgradeMoney', w.token, ask(held(w.s), id))).body.message).toBe('该套餐不可升级')
+  })
+
+  it('refuses another member’s contract, and a paid upgrade adds its classes', async () => {
+    const w = world()
+    const code = held(w.s)
+    expect((await call(w.s, 'POST', '/api/user/cardOrder/calUpgradeMoney', w.s.login('13900139000'), ask(code, 9002))).body.message).toBe('该套餐不可升级')
+    const placed = (await w.place('/api/user/cardOrder/place', { ...card(0, 0), sale_type: '3', card_data: JSON.stringify([{ id: 9002, num: 6, old_contract_code: code }]) })).body.data
+    await w.confirm((await w.payParam(placed.order_no)).data)
+    const m = w.s.ctx.store.memberByMobile('13800138000')!
+    expect(w.s.ctx.world.packages.cardsOf(m, '2', 'LS0101', '2027-01-01').find((r) => r.contract_code === code)?.left_num).toBe(30)
+    const row = (await call<{ data: OrderRow[] }>(w.s, 'GET', '/api/user/userOrder?pay_status=2&page=1', w.token)).body.data.data[0]
+    expect(row).toMatchObject({ sale_type: '3', sale_type_name: '升级' })
+  })
+})

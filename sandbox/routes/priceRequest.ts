@@ -81,6 +81,8 @@ export interface PlaceSpec {
   offeredGifts: number[]
   /** Bought once per member (deposit-card editions, the new-user package). */
   once?: boolean
+  /** An upgrade of a held contract: paid, it adds these classes. */
+  upgrade?: { contract_code: string; classes: number; validDays: number }
 }
 
 const KIND_NAMES: Record<OrderKind, string> = { card: '课卡', cardPackage: '课包', camp: '训练营', couponPackage: '券包', deposit: '储值' }
@@ -105,13 +107,14 @@ export function placeFor(c: Context, ctx: SandboxContext, sellable: Sellable, p:
     icon_url: `/cdn/applet/sandbox/order-${spec.kind}.png`,
     order_type_name: KIND_NAMES[spec.kind],
     contract_type: spec.contract_type,
-    sale_type: '1',
-    sale_type_name: '',
+    sale_type: spec.upgrade ? '3' : '1',
+    sale_type_name: spec.upgrade ? '升级' : '',
     shop_code: shopCode,
     figures: priced.figures,
     couponId: priced.couponId,
     giftIds,
-    goods: rows.map((r) => ({ item_name: r.item_name, sale_type: '1', class_num: 0, sale_money: r.cash_money })),
+    goods: rows.map((r) => ({ item_name: r.item_name, sale_type: spec.upgrade ? '3' : '1', class_num: spec.upgrade?.classes ?? 0, sale_money: r.cash_money })),
+    upgrade: spec.upgrade,
     gifts: giftRows(giftIds).map((g) => ({ icon_url: '/cdn/applet/sandbox/gift.png', item_name: g.item_name, sale_price: '0.00' })),
   })
 }

@@ -118,3 +118,59 @@ describe('my schedule', () => {
     expect((await call('GET', '/api/user/class', { type: '1', status: '', page: '1' }, undefined, '')).status).toBe(401)
   })
 })
+
+describe('two-person pairs', () => {
+  async function pair() {
+    const env = setUp()
+    const booking = (await env.list('5', '1')).data[0]
+    const friend = env.sandbox.login('13900139000')
+    const pairOf = async (as = env.token) => env.call<{ class_begin_at: number; coach_coach_log_id: number; users: { mobile: string }[] }>('GET', `/api/user/twoPt/${booking.order_no}/userAppointList`, {}, undefined, as)
+    const card = async (as: string, type = '5') => (await env.call<{ contract_code: string; can_use: string; used_num: number; total_num: number }[]>('GET', '/api/user/userCard', { type, shop_code: 'LS0101' }, undefined, as)).body.data
+    return { ...env, booking, friend, pairOf, card }
+  }
+
+  it('lists the initiator first and lets a friend read the booking and join it once', async () => {
+    const env = await pair()
+    const list = (await env.pairOf(env.friend)).body.data
+    expect(list.users.map((u) => u.mobile)).toEqual(['13800138000'])
+    expect(list.class_begin_at).toBe(Math.floor(new Date(env.booking.class_begin_at.replace(' ', 'T') + '+08:00').getTime() / 1000))
+    expect((await env.call('GET', '/api/user/class/detail', { order_no: env.booking.order_no }, undefined, env.friend)).body.code).toBe(200)
+    const contract = (await env.card(env.friend))[0].contract_code
+    const join = await env.call<{ order_no: string }>('POST', `/api/user/twoPt/${list.coach_coach_log_id}`, {}, { card_order_no: contract, appoint_no: env.booking.order_no, shop_code: 'LS0101' }, env.friend)
+    expect(join.body.code).toBe(200)
+    expect((await env.pairOf()).body.data.users.map((u) => u.mobile)).toEqual(['13800138000', '13900139000'])
+    expect((await env.list('5', '1', '1', env.friend)).data.map((r) => r.order_no)).toEqual([join.body.data.order_no])
+    const again = await env.call('POST', `/api/user/twoPt/${list.coach_coach_log_id}`, {}, { card_order_no: contract, appoint_no: env.booking.order_no, shop_code: 'LS0101' }, env.friend)
+    expect(again.body.message).toContain('已在')
+    const third = env.sandbox.login('13700137000')
+    const full = await env.call('POST', `/api/user/twoPt/${list.coach_coach_log_id}`, {}, { card_order_no: contract, appoint_no: env.booking.order_no, shop_code: 'LS0101' }, third)
+    expect(full.body.message).toContain('满两人')
+  })
+
+  it.each<[string, (env: Awaited<ReturnType<typeof pair>>, id: number) => Promise<{ body: Record<string, string>; as?: string; id?: string }>, string | number]>([
+    ['no token', async (env) => ({ body: { card_order_no: 'x', appoint_no: env.booking.order_no, shop_code: 'LS0101' }, as: '' }), 401],
+    ['a missing field', async (env) => ({ body: { card_order_no: '', appoint_no: env.booking.order_no, shop_code: 'LS0101' } }), 400],
+    ['the initiator', async (env) => ({ body: { card_order_no: (await env.card(env.token))[0].contract_code, appoint_no: env.booking.order_no, shop_code: 'LS0101' }, as: env.token }), '已在'],
+    ['an appoint_no of another class', async (env) => ({ body: { card_order_no: (await env.card(env.friend))[0].contract_code, appoint_no: 'YY0', shop_code: 'LS0101' } }), '不符'],
+    ['a studio that is not open', async (env) => ({ body: { card_order_no: (await env.card(env.friend))[0].contract_code, appoint_no: env.booking.order_no, shop_code: 'LS0103' } }), '未营业'],
+    ['a package of another type', async (env) => ({ body: { card_order_no: (await env.card(env.friend, '1'))[0].contract_code, appoint_no: env.booking.order_no, shop_code: 'LS0101' } }), '不能用于'],
+    ['another member\u2019s package', async (env) => ({ body: { card_order_no: (await env.card(env.token))[0].contract_code, appoint_no: env.booking.order_no, shop_code: 'LS0101' } }), '不存在'],
+    ['an unknown class', async (env) => ({ body: { card_order_no: 'x', appoint_no: env.booking.order_no, shop_code: 'LS0101' }, id: '1' }), '不存在'],
+  ])('refuses a join with %s', async (_name, make, expected) => {
+    const env = await pair()
+    const id = (await env.pairOf()).body.data.coach_coach_log_id
+    const { body, as, id: path } = await make(env, id)
+    const res = await env.call('POST', `/api/user/twoPt/${path ?? id}`, {}, body, as ?? env.friend)
+    if (typeof expected === 'number') expect(res.status).toBe(expected)
+    else expect(res.body.message).toContain(expected)
+  })
+
+  it('refuses the pair list of an unknown or other booking, and without a token', async () => {
+    const env = await pair()
+    expect((await env.call('GET', '/api/user/twoPt/YY0/userAppointList')).body.code).not.toBe(200)
+    const privateRow = (await env.list('2', '1')).data[0]
+    expect((await env.call('GET', `/api/user/twoPt/${privateRow.order_no}/userAppointList`)).body.code).not.toBe(200)
+    expect((await env.call('GET', `/api/user/twoPt/${env.booking.order_no}/userAppointList`, {}, undefined, '')).status).toBe(401)
+    expect((await env.call('GET', '/api/user/class/detail', { order_no: privateRow.order_no }, undefined, env.friend)).body.code).not.toBe(200)
+  })
+})

@@ -93,7 +93,7 @@ export class World {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
     this.wallet = new Wallet(core, seed.accounts ?? accounts, now, seed.walletLogs ?? walletLogs)
-    this.groundPromotion = new GroundPromotion(now, core, (member) => this.packages.holdsAny(member))
+    this.groundPromotion = new GroundPromotion(now, core, (member) => this.packages.holdsAny(member) || this.orders.hasPaid(member))
     const studios = seed.studios ?? studioFixtures
     this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs, settings.appointProcessMs)
     this.referral = new Referrals(now, core, this.depositCards)
@@ -105,8 +105,9 @@ export class World {
       payments: seed.payments ?? [],
       freezes: seed.freezes ?? freezeSeeds,
     })
-    // A paid top-up adds its amount to the stored value and writes the stored-value log.
+    // A paid upgrade adds its classes; a paid top-up adds its amount to the stored value and writes the stored-value log.
     this.orders.onPaid((member, order) => {
+      if (order.upgrade) this.packages.addClasses(member, order.upgrade.contract_code, order.upgrade.classes, order.upgrade.validDays)
       if (order.kind === 'deposit') this.wallet.credit(member, order.figures.cashFen, order.order_no)
     })
     this.vouchers = new Vouchers(now, seed.vouchers ?? vouchers)

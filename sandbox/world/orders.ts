@@ -30,7 +30,7 @@ export interface OrderDraft {
   goods: OrderGoods[]
   gifts: OrderDetail['gift_list']
   /** Once paid, an upgrade adds its classes to the member's package. */
-  upgrade?: { contract_code: string; classes: number }
+  upgrade?: { contract_code: string; classes: number; validDays: number }
 }
 
 interface Order extends OrderDraft {
@@ -189,6 +189,11 @@ export class Orders {
   unpaid(member: Member, test: (o: OrderDraft) => boolean): boolean {
     this.lapse()
     return this.orders.some((o) => o.memberId === member.id && o.status === 1 && test(o))
+  }
+
+  /** Whether the member has paid for anything at all. */
+  hasPaid(member: Member): boolean {
+    return this.orders.some((o) => o.memberId === member.id && o.status === 2)
   }
 
   /** Whether the member has paid for this product before. */

@@ -61,6 +61,8 @@ interface Booking {
   title?: string
   /** Two-person classes: the members who joined the initiator. */
   partners: number[]
+  /** A friend's booking of a two-person class: the initiator's booking. */
+  pairWith?: number
 }
 
 
@@ -145,6 +147,10 @@ export interface UpgradeOffer {
   title: string
   region: string[]
   lessons: number[]
+  /** Classes left on the contract, its class type and its end day. */
+  left: number
+  type: string
+  end_at: string
 }
 
 /** Contract types in the order the items page shows them. */
@@ -311,7 +317,19 @@ export class PackagesDomain {
   upgradeCandidates(member: Member, contractCode: string): Outcome<UpgradeOffer> {
     const h = this.ownHolding(member, contractCode)
     if (!h) return refused('合同不存在')
-    return { ok: true, value: { title: h.card_title.replace(/\(.*\)$/, ''), region: [...h.region], lessons: h.can_upgrade === '1' ? [...h.upgrades] : [] } }
+    return {
+      ok: true,
+      value: { title: h.card_title.replace(/\(.*\)$/, ''), region: [...h.region], lessons: h.can_upgrade === '1' ? [...h.upgrades] : [], left: h.total_num - h.used_num, type: h.type, end_at: h.end_at },
+    }
+  }
+
+  /** A paid upgrade: the contract gains the classes bought and lasts at least the new card's days from today. */
+  addClasses(member: Member, contractCode: string, classes: number, validDays: number) {
+    const h = this.ownHolding(member, contractCode)
+    if (!h || classes <= 0) return
+    h.total_num += classes
+    const until = addDays(this.today(), validDays)
+    if (until > h.end_at) h.end_at = until
   }
 
   /** The bookings that used a contract, from the first to the last day (YYYY-MM-DD), newest first. */
@@ -461,7 +479,8 @@ export class PackagesDomain {
     this.scheduleOf(member)
     const b = this.bookings.find((x) => x.order_no === orderNo)
     if (!b) return this.groups.detail(member, orderNo) ?? refused('预约记录不存在')
-    if (b.memberId !== member.id) return refused('预约记录不存在')
+    // A two-person invitation is opened by the friend it was shared with.
+    if (b.memberId !== member.id && b.type !== 5) return refused('预约记录不存在')
     const now = this.now().getTime()
     if (b.type !== 10 && now >= b.qr_expire) this.renewCode(b)
     const studio = this.studios.find((s) => s.shop_code === b.shop_code)
@@ -663,6 +682,49 @@ export class PackagesDomain {
     }
     if (late) this.lateCancels.set(member.id, level.used_cancel_num + 1)
     return { ok: true, value: null }
+  }
+
+  /** The initiator's two-person booking behind a booking of the pair (the friend's points to it). */
+  private pairOf(b: Booking): Booking {
+    return (b.pairWith !== undefined && this.bookings.find((x) => x.id === b.pairWith)) || b
+  }
+
+  /** The members of a two-person class, the initiator first; phone numbers only for the initiator test. */
+  pairList(orderNo: string, memberOf: (id: number) => Member | undefined): Outcome<{ class_begin_at: number; coach_coach_log_id: number; users: { mobile: string; headimgurl: string; username: string; coach_coach_log_id: number }[] }> {
+    const found = this.bookings.find((x) => x.order_no === orderNo)
+    if (!found || found.type !== 5) return refused('双人私教预约不存在')
+    const b = this.pairOf(found)
+    const users = [b.memberId, ...b.partners].flatMap((id) => {
+      const m = memberOf(id)
+      return m ? [{ mobile: m.mobile, headimgurl: m.headimgurl, username: m.nickname, coach_coach_log_id: b.id }] : []
+    })
+    return { ok: true, value: { class_begin_at: Math.floor(b.start / 1000), coach_coach_log_id: b.id, users } }
+  }
+
+  /** A friend joins a two-person class with a package of their own; the friend gets a booking of the same slot. */
+  joinPair(member: Member, classId: number, req: { appointNo: string; contract: string; shopCode: string }): Outcome<{ order_no: string }> {
+    const b = this.bookings.find((x) => x.id === classId && x.type === 5 && x.pairWith === undefined && x.status === 'booked')
+    if (!b) return refused('双人私教课程不存在')
+    if (b.order_no !== req.appointNo) return refused('预约编号与课程不符')
+    if (b.memberId === member.id || b.partners.includes(member.id)) return refused('您已在该课程中')
+    if (b.partners.length >= 1) return refused('该课程已满两人')
+    const now = this.now().getTime()
+    if (now >= b.start) return refused('课程已开始，无法加入')
+    const studio = this.studios.find((s) => s.shop_code === req.shopCode)
+    if (!studio || studio.status !== '1') return refused('该门店暂未营业，无法预约')
+    const holding = this.holdingsOf(member).find((h) => h.contract_code === req.contract)
+    if (!holding) return refused('套餐不存在')
+    if (!['2', '5'].includes(holding.type)) return refused('该套餐不能用于此课程')
+    if (!holding.region.includes(req.shopCode)) return refused('该套餐在当前门店不可用')
+    if (holding.total_num - this.usesOf(holding, b.day) <= 0) return refused('该套餐次数已用完')
+    if (holding.card_type === '1') holding.dayUses.set(b.day, (holding.dayUses.get(b.day) ?? 0) + 1)
+    else holding.used_num += 1
+    b.partners.push(member.id)
+    const id = ++this.bookingSerial
+    const mine: Booking = { ...b, id, order_no: `YY${b.day.replace(/-/g, '')}${pad(id, 5)}`, memberId: member.id, contract_code: holding.contract_code, created: now, partners: [], pairWith: b.id, qr_code: '', qr_expire: 0 }
+    this.renewCode(mine)
+    this.bookings.push(mine)
+    return { ok: true, value: { order_no: mine.order_no } }
   }
 
   /** The member's camp and teacher-training contracts. */

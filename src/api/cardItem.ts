@@ -79,6 +79,18 @@ export interface UpgradeQuery {
   is_upgrade: string
 }
 
+/** An upgrade candidate: a card-shop row with what the upgrade page reads besides. */
+export interface UpgradeCard extends CardItemRow {
+  /** Class type of the contract it makes. */
+  type: string
+  /** Per class, before the upgrade. */
+  original_unit_price: string
+  /** "1" when it is offered as a tile. */
+  can_upgrade: string
+  /** "1" when the member discount applies to the upgrade. */
+  can_upgrade_privilege: string
+}
+
 export function getUpgradeCards(query: UpgradeQuery) {
-  return newRequest<CardItemList>({ url: '/api/user/cardItem', method: 'GET', data: { ...query } })
+  return newRequest<{ cards: UpgradeCard[]; banner_url: string }>({ url: '/api/user/cardItem', method: 'GET', data: { ...query } })
 }

@@ -21,8 +21,11 @@ export interface PricedCard {
   id?: number
   class_num?: number
   valid_days?: number
-  /** The card's sale price. */
+  /** The card's sale price, under both names. */
   sale_money?: string
+  price?: string
+  /** 1 a time card. */
+  card_type?: number
   can_coin?: string
   /** 0: not sold at the studio asked for. */
   can_buy?: number
@@ -97,4 +100,18 @@ export interface CardPlaceRequest extends CardPriceRequest, PlaceCommon {
 
 export function placeCardOrder(body: CardPlaceRequest) {
   return newRequest<OrderPlaced>({ url: '/api/user/cardOrder/place', method: 'POST', data: { ...body } })
+}
+
+/** A price reply of an upgrade: the figures plus the price of each class added. */
+export interface UpgradeMoney extends NowPayMoney {
+  upgrade_unit_price: string
+}
+
+export interface UpgradePriceRequest extends Deductions {
+  card_item_id: number | string
+  old_contract_code: string
+}
+
+export function postUpgradeMoney(body: UpgradePriceRequest) {
+  return newRequest<UpgradeMoney>({ url: '/api/user/cardOrder/calUpgradeMoney', method: 'POST', data: { ...body } })
 }

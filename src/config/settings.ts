@@ -95,6 +95,14 @@ export const settings = {
   campaignChatQr: text('VITE_CAMPAIGN_CHAT_QR', 'applet/20250903/zhounian_ditui.png'),
   /** The coupon package only new members may buy (the new-user coupon-package page). */
   newUserPackage: text('VITE_NEW_USER_PACKAGE', 'NEW2025'),
+  /** The two offers of the two-offer campaign page: "card item id:price:class count", joined by ",". */
+  lastBagOffers: text('VITE_LAST_BAG_OFFERS', '204:9999.00:50,114:2999.00:50'),
+  /** The anniversary venue's 13 card offers (card item ids in screen order) and 5 package offers (package numbers), joined by ",". */
+  anniversaryCards: text('VITE_ANNIVERSARY_CARDS', '301,302,303,304,305,306,307,308,309,310,311,312,313'),
+  anniversaryPackages: text('VITE_ANNIVERSARY_PACKAGES', 'KBZN01,KBZN02,KBZN03,KBZN04,KBZN05'),
+  anniversaryShareTitle: text('VITE_ANNIVERSARY_SHARE_TITLE', '岚舒周年庆，全年最低价，快来抢！'),
+  /** Share title of the deposit-card campaign page (the 馨悦卡 from 98 yuan). */
+  depositCardShareTitle: text('VITE_DEPOSIT_CARD_SHARE_TITLE', '98元抢馨悦卡，周年庆专属福利'),
 }
 
 export type Settings = typeof settings

@@ -42,4 +42,6 @@ export const h5Share: SharePlatform = {
     }, 0)
     return { errMsg: 'launchMiniProgram:ok' }
   },
+  // The browser has no share menu to turn on.
+  showShareMenu: () => undefined,
 }

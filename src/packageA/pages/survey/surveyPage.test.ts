@@ -145,6 +145,19 @@ describe('survey page', () => {
     expect(kit.lastToast?.title).toBe('问卷已提交，感谢参与！')
   })
 
+  it('questions that cannot be had leave a way to ask again, which then shows the first question', async () => {
+    const sandbox = createSandbox({ now: NOW })
+    const list = await (await sandbox.fetch(new Request('http://sandbox.test/api/user/poll'))).json()
+    let offline = true
+    kit.on('GET', '/api/user/poll', () => (offline ? 'fail' : { body: list }))
+    const { page } = await started()
+    expect([page.state.loaded, page.state.loadFailed]).toEqual([false, true])
+    offline = false
+    await page.getIsPoll()
+    expect([page.state.loaded, page.state.loadFailed, page.state.currentIndex]).toEqual([true, false, 0])
+    expect(page.state.questions[0].choice.length).toBeGreaterThan(0)
+  })
+
   it('with no questions the page knows it has nothing to ask', async () => {
     kit.on('GET', '/api/user/poll', { body: { code: 200, message: 'ok', data: { total: 0, data: [] } } })
     const { page } = await started()

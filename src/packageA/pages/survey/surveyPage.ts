@@ -38,6 +38,8 @@ export function useSurveyPage() {
     subLoading: false,
     /** The list has arrived (empty or not). */
     loaded: false,
+    /** The report state or the list could not be had: the member may ask again. */
+    loadFailed: false,
   })
   const pictures = {
     begin: mediaUrl('applet/20250414/5Abegin.png/low_quality?imageSlim'),
@@ -54,6 +56,7 @@ export function useSurveyPage() {
     try {
       reply = await getPollQuestions()
     } catch {
+      state.loadFailed = true
       return
     }
     const list = reply.data?.data ?? []
@@ -66,10 +69,12 @@ export function useSurveyPage() {
 
   async function getIsPoll() {
     uni.showLoading({ title: '' })
+    state.loadFailed = false
     let reply
     try {
       reply = await getPollReport()
     } catch {
+      state.loadFailed = true
       return
     } finally {
       uni.hideLoading()

@@ -14,6 +14,7 @@ import { getCardItemDetail, type GiftRow } from '@/api/cardItem'
 import { getCardPackageDetail } from '@/api/cardPackage'
 import { getUserIndex, type User } from '@/api/userIndex'
 import { searchEmp, type Employee } from '@/api/searchEmp'
+import { adviserText } from '@/utils/adviser'
 import { useDeductions, type DeductionAsk, type PricedReply } from '@/utils/deductions'
 import { buildUrl, isNull, lookPdf, openPage, readCurrentStudio, readQuery, redirectPage, relaunchPage, throttle, toast } from '@/utils/util'
 import { mediaUrl } from '@/utils/media'
@@ -37,13 +38,6 @@ export type DetailRecord = Partial<PricedCard & GiftRow & PricedReply>
 
 // One window per page kind: a second tap within 3000 ms of an accepted one is dropped, on any instance.
 const payTap = throttle((page: { pay(): void }) => page.pay(), 3000)
-
-/** The adviser field keeps Latin letters, digits, "_" and "/", at most 11 of them. */
-export function adviserText(text: unknown): string {
-  return String(text ?? '')
-    .replace(/[^A-Za-z0-9_/]/g, '')
-    .slice(0, 11)
-}
 
 export function useCheckoutPage() {
   const state = reactive({
@@ -291,7 +285,7 @@ export function useCheckoutPage() {
     },
 
     inputEven(text: string): string {
-      state.mobile = adviserText(text)
+      state.mobile = adviserText(text).slice(0, 11)
       return state.mobile
     },
 

@@ -9,6 +9,7 @@ import { map } from '@/platform'
 import {
   getIsOpensub,
   getTimestamp,
+  goBack,
   isExpiration,
   isNull,
   openCheckout,
@@ -104,7 +105,7 @@ export function useCourseDetailPage() {
     const reply = await getGroupClassDetail(state.editid).catch(() => null)
     uni.hideLoading()
     if (!reply) {
-      uni.navigateBack()
+      goBack()
       return
     }
     state.editData = reply.data ?? {}
@@ -152,7 +153,7 @@ export function useCourseDetailPage() {
       return
     }
     toast('请返回重新查看', 2000)
-    setTimeout(() => uni.navigateBack(), 1000)
+    setTimeout(() => goBack(), 1000)
   }
 
   function openConfirmation(tap: BookingTap) {
@@ -290,6 +291,6 @@ export function useCourseDetailPage() {
     openLocation,
     toggle: () => (state.isHidden = !state.isHidden),
     readmore: () => (state.removeGradient = !state.removeGradient),
-    back: () => uni.navigateBack(),
+    back: () => goBack(),
   }
 }
