@@ -141,6 +141,17 @@ describe('the class tab', () => {
     expect(kit.requestsTo('/api/user/shop/diy')).toHaveLength(1)
   })
 
+  it('names in its bar the studio chosen on the pages above it (map, then list), as the timetable does', async () => {
+    serve()
+    const page = await open()
+    expect(page.state.Location.title).toBe('店LS0101')
+    // The list hands the studio to the map below it; the class tab only sees the stored studio when it shows again.
+    kit.set('Location', { id: 'LS0121', title: '湖滨店', shop_code: 'LS0121' })
+    page.onShow()
+    expect(page.state.Location).toMatchObject({ title: '湖滨店', shop_code: 'LS0121' })
+    expect(page.state.typeBars).toHaveLength(ALL.length)
+  })
+
   it.each([
     ['mp-weixin', { navBarH: 42, statusBarH: 44 }, 86],
     // The phone app measures no menu button: its bar is 44 px under the status bar.
