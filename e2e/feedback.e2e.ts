@@ -16,7 +16,7 @@ async function topLayerAt(page: Page, target: Locator): Promise<string> {
   const box = await target.boundingBox()
   if (!box) throw new Error('not on screen')
   return page.evaluate(({ x, y }) => {
-    const toasts = [...document.querySelectorAll('uni-toast')] as HTMLElement[]
+    const toasts = Array.from(document.querySelectorAll<HTMLElement>('uni-toast'))
     for (const t of toasts) t.style.pointerEvents = 'auto'
     const el = document.elementFromPoint(x, y)
     for (const t of toasts) t.style.pointerEvents = ''
