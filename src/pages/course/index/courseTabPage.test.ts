@@ -41,7 +41,11 @@ describe('the class type a query opens', () => {
 describe('the class tab', () => {
   it('without a query highlights the private tab and shows its timetable once the studios are in', async () => {
     serve()
-    const page = await open()
+    const page = useCourseTabPage(() => ({}))
+    page.onLoad({})
+    expect(page.state.layoutSettled).toBe(false)
+    await kit.flush()
+    expect(page.state.layoutSettled).toBe(true)
     expect(page.state).toMatchObject({ tabNum: '2', tabTypeIndex: 1, cardTypeId: '2' })
     expect(page.view.value).toBe('private')
   })

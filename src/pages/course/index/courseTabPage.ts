@@ -67,6 +67,8 @@ export function useCourseTabPage(timetable: () => TimetableHandle | null | undef
     contentTop: 0,
     /** The studio query has answered (or failed): the timetable may pick its studio from the rows. */
     branchesSettled: false,
+    /** The layout has answered (or failed): until then the tab row and banner keep their space. */
+    layoutSettled: false,
   })
 
   const view = computed(() => (state.branchesSettled ? timetableOf(state.tabNum) : null))
@@ -110,6 +112,7 @@ export function useCourseTabPage(timetable: () => TimetableHandle | null | undef
     } catch {
       // The request layer has told the member: no banner, no tabs, no timetable.
     }
+    state.layoutSettled = true
   }
 
   // A stale token parks both loads behind the login page; they run again once the member is back logged in.
