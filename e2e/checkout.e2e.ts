@@ -1,23 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openRoute, startApp, storageOf, type RunningApp, snap } from './support/app'
-import { checkoutUrl } from '../src/utils/checkout'
-import type { CheckoutHandOver } from '../src/api/handOver'
+import { startApp, type RunningApp, snap } from './support/app'
+import { CHECKOUT, memberPhone, openCheckout, toastText } from './support/checkout'
 import type { CampGroup } from '../src/api/camp'
 
 const NOW = new Date('2027-01-01T10:00:00+08:00')
-const WULIN = { latitude: 30.2751, longitude: 120.163 }
-const MEMBER = '13800138000'
-const CHECKOUT = 'uni-page[data-page="packageB/pages/paySlect/index"]'
 const LOGIN = 'uni-page[data-page="pages/user/codeLogin/index"]'
 const flags = { can_coupon: '1', can_privilege: '1', can_coin: '1' }
 
-// A toast without icon is drawn as the simple toast.
-const toastText = (page: Page) => page.locator('.uni-simple-toast__text, .uni-toast__content').last().textContent()
 
 describe('checkout', () => {
   let app: RunningApp
-  let phones = 0
   beforeAll(async () => {
     app = await startApp({ now: NOW })
   })
@@ -25,44 +18,8 @@ describe('checkout', () => {
     await app?.close()
   })
 
-  /**
-   * A phone whose member has opened the home page, so the points name and the
-   * stored-value switch are kept; this browser's WeChat account is bound to the
-   * member, so the home page's silent login keeps them logged in.
-   */
-  async function member(options: { loggedIn?: boolean; clock?: 'fixed' | 'running' } = {}): Promise<Page> {
-    const { context, page } = await app.newPhone()
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation(WULIN)
-    const device = `phone${++phones}`
-    const storage: Record<string, string> = { sandboxPrivacyConsent: '1', sandboxDevice: device }
-    if (options.loggedIn !== false) {
-      const bound = await app.sandbox.fetch(new Request('http://sandbox/api/user/auth/phone/v1', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: `sandbox-phone.${device}` }) }))
-      const { token } = ((await bound.json()) as { data: { token: string } }).data
-      Object.assign(storage, { newToken: token, LOGING: 'true', MOBILE: 'true', phone: MEMBER })
-    }
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('laid')) return
-      sessionStorage.setItem('laid', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-    }, storage)
-    if (options.clock === 'running') await page.clock.install({ time: NOW })
-    else await page.clock.setFixedTime(NOW)
-    await openRoute(app, page, '/pages/index/index')
-    await expect.poll(() => storageOf(page, 'intarName')).toBe('岚豆')
-    await expect.poll(() => storageOf(page, 'Location')).toMatchObject({ shop_code: 'LS0101' })
-    return page
-  }
-
-  /** Opens checkout on top of the home page, as a sales page does. */
-  async function checkout(page: Page, handOver: CheckoutHandOver) {
-    await page.evaluate((url) => {
-      location.hash = `#${url}`
-    }, checkoutUrl(handOver))
-    const screen = page.locator(CHECKOUT).last()
-    await screen.getByTestId('checkout').waitFor()
-    return screen
-  }
+  const member = (options: { loggedIn?: boolean; clock?: 'fixed' | 'running' } = {}) => memberPhone(app, { ...options, now: NOW })
+  const checkout = openCheckout
 
   async function campOf(type: '7' | '8') {
     const res = await app.sandbox.fetch(new Request(`http://sandbox/api/user/business/camp?latitude=&longitude=&card_item_type=${type}`))

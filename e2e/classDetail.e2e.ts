@@ -31,11 +31,11 @@ describe('class detail', () => {
     await app?.close()
   })
 
-  async function phone(mobile: string | null, time = NOW) {
+  async function phone(mobile: string | null, time = NOW, extra: Record<string, string> = {}) {
     const { context, page } = await app.newPhone()
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(WULIN)
-    const storage: Record<string, string> = mobile ? { newToken: app.sandbox.login(mobile), LOGING: 'true', MOBILE: 'true', phone: mobile } : {}
+    const storage: Record<string, string> = { ...(mobile ? { newToken: app.sandbox.login(mobile), LOGING: 'true', MOBILE: 'true', phone: mobile } : {}), ...extra }
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('laid')) return
       sessionStorage.setItem('laid', '1')
@@ -195,5 +195,23 @@ describe('class detail', () => {
     await page.locator(testid('camp-bought')).click()
     await page.waitForTimeout(500)
     expect(await page.evaluate(() => location.hash)).toContain(DETAIL)
+  })
+
+  it('shares the class as a poster and saves it', async () => {
+    const page = await phone(DEMO, NOW, { referId: 'R1001' })
+    await openFromTimetable(page, '冥想与呼吸')
+    await page.locator(testid('detail-share')).click()
+    await visible(page, testid('share-menu'))
+    await page.waitForTimeout(400)
+    await snap(page, 'class-detail-share-menu')
+    const code = page.waitForResponse((r) => r.url().endsWith('/api/user/mini/qrCode'))
+    await page.locator(testid('share-poster')).click()
+    expect((await code).request().postDataJSON()).toMatchObject({ page: 'pages/index/index', scene: expect.stringMatching(/^type=2&c=1&go=3&d=\d+&s=R1001$/) })
+    await page.locator('.share__poster').waitFor({ timeout: 15000 })
+    expect(await page.locator(testid('detail-back')).count()).toBe(0)
+    await snap(page, 'class-detail-poster')
+    const download = page.waitForEvent('download')
+    await page.locator(testid('share-save')).click()
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
   })
 })

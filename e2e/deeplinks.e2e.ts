@@ -2,27 +2,34 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, storageOf, type RunningApp } from './support/app'
 
-// The query the open page received, as the browser host handed it to its load handler.
-function pageOptions(page: Page) {
-  return page.evaluate(() => {
-    type Node = { proxy?: { $page?: { route: string; options: Record<string, string> } }; parent?: Node }
-    let node = (document.querySelector('uni-page-body')?.firstElementChild as unknown as { __vueParentComponent?: Node } | null)?.__vueParentComponent
-    while (node && !node.proxy?.$page) node = node.parent
-    return node?.proxy?.$page ?? null
-  })
-}
+// Every address the phone's tab went through, so a page that leaves at once
+// (an unknown class, a card without a studio) still shows where the link took it.
+const visited = new WeakMap<Page, string[]>()
 
 async function follow(app: RunningApp, query: string) {
   const { context, page } = await app.newPhone()
+  const urls: string[] = []
+  visited.set(page, urls)
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) urls.push(frame.url())
+  })
   await context.addInitScript(() => localStorage.setItem('sandboxPrivacyConsent', '1'))
   await page.goto(`${app.url}#/pages/index/index?${query}`)
   return page
 }
 
+/**
+ * The query the dispatcher opened `route` with, decoded as the host hands it to
+ * the page: the browser host's router writes each value encoded once more into the address.
+ */
 async function landsOn(page: Page, route: string) {
-  await page.waitForURL((u) => u.hash.startsWith(`#/${route}`), { timeout: 15000 })
-  await page.waitForSelector('uni-page-body')
-  return pageOptions(page)
+  const urls = visited.get(page) ?? []
+  const hit = () => urls.map((u) => new URL(u).hash).find((h) => h === `#/${route}` || h.startsWith(`#/${route}?`))
+  await expect.poll(hit, { timeout: 15000 }).toBeTruthy()
+  const hash = hit() ?? ''
+  const at = hash.indexOf('?')
+  const pairs = at < 0 ? [] : [...new URLSearchParams(hash.slice(at + 1))]
+  return { route, options: Object.fromEntries(pairs.map(([k, v]) => [k, decodeURIComponent(v)])) }
 }
 
 // As the host wrote it: texts bare, other values wrapped with their type.
@@ -89,6 +96,6 @@ describe('links and codes that open the app', () => {
     const page = await follow(app, q({ type: 'store', shareId: 'R1001' }))
     await landsOn(page, 'packageA/pages/Setting/openStore/index')
     await page.goBack()
-    await landsOn(page, 'pages/index/index')
+    await page.waitForURL((u) => u.hash.startsWith('#/pages/index/index'), { timeout: 15000 })
   })
 })

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openRoute, startApp, storageOf, toastText, type RunningApp, snap } from './support/app'
+import { sysInfo } from '../sandbox/fixtures/sysInfo'
 
 const HOME = '/pages/index/index'
 const NOW = new Date('2025-03-08T10:00:00+08:00')
@@ -112,7 +113,7 @@ describe('the home page', () => {
     expect(await storageOf(page, 'agreePrivacy')).toBe(true)
     expect(await storedText(page, 'intarName')).toBe('岚豆')
     expect(await storedText(page, 'isShow')).toBe('1')
-    expect(await storageOf(page, 'busModule')).toEqual(['group', 'private', 'camp', 'deposit'])
+    expect(await storageOf(page, 'busModule')).toEqual(sysInfo.business_module)
     expect(await storageOf(page, 'depositInfo')).toMatchObject({ deposit_status: '1', deposit_name: '储值卡' })
     expect(await storedText(page, 'isPackage')).toBe('1')
     expect(await storedText(page, 'isSalePackage')).toBe('1')

@@ -75,6 +75,16 @@ describe('the member centre pages', () => {
       if (doorRequests === 2) await gate
       await route.continue()
     })
+    // Counts door-code replies once the app's own handlers have run (loadend follows load).
+    await page.addInitScript(() => {
+      const w = window as unknown as { doorReplies: number }
+      w.doorReplies = 0
+      const open = XMLHttpRequest.prototype.open
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+        if (String(args[1]).includes('/api/user/openDoorQr')) this.addEventListener('loadend', () => (w.doorReplies += 1))
+        return open.apply(this, args)
+      } as typeof open
+    })
     await openRoute(app, page, '/pages/index/index')
     await pageOf(page, '/pages/index/index').getByTestId('door-code').click()
     const door = pageOf(page, '/packageB/pages/openCode/index')
@@ -126,6 +136,8 @@ describe('the member centre pages', () => {
     expect(asked.length).toBe(3)
     await setVisibility('visible')
     await expect.poll(() => asked.length).toBe(4)
+    // The renewed code must have been handled before the clock moves, or the tick would show the old count.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { doorReplies: number }).doorReplies)).toBe(4)
     await page.clock.runFor(1000)
     expect(await door.getByTestId('door-count').innerText()).toBe('60后刷新二维码')
     await page.clock.runFor(1000)
@@ -262,7 +274,7 @@ describe('the member centre pages', () => {
   })
 
   it('a failing about article says so and goes back to settings 1000 ms later', async () => {
-    const { page } = await phone(null)
+    const { page } = await phone(WITH_RECORDS)
     await page.route((u) => u.pathname === '/api/user/article/detail' && u.searchParams.get('alias') === 'about', (route) => route.fulfill({ status: 502, contentType: 'application/json', body: '{"code":502,"message":""}' }))
     await openRoute(app, page, SETTINGS)
     await page.clock.install()
@@ -289,5 +301,40 @@ describe('the member centre pages', () => {
       await list.getByText('暂无信息').waitFor()
     }
     await snap(page, shot)
+  })
+
+  it('every page opens from its entry on 我的 and 设置', async () => {
+    const { page } = await phone(WITH_RECORDS, { isShow: '1' })
+    await openRoute(app, page, '/pages/user/home/index')
+    const mine = pageOf(page, '/pages/user/home/index')
+    const back = async (route: string) => {
+      await page.goBack()
+      await pageOf(page, route).waitFor({ state: 'visible' })
+    }
+
+    await mine.getByTestId('mine-message').click()
+    await expect.poll(() => pageOf(page, '/packageA/pages/messgae/index').getByTestId('message').count()).toBe(3)
+    await back('/pages/user/home/index')
+    await mine.getByTestId('entry-fitness').click()
+    await expect.poll(() => pageOf(page, '/packageB/pages/fitness/index').getByTestId('report-score').innerText()).toBe('78分')
+    await pageOf(page, '/packageB/pages/fitness/index').getByTestId('report-back').click()
+    await mine.waitFor({ state: 'visible' })
+    await mine.getByTestId('entry-help').click()
+    await pageOf(page, '/packageA/pages/Setting/help/index/index').getByText('你想要的触手可及').waitFor()
+    await back('/pages/user/home/index')
+
+    await mine.getByTestId('mine-settings').click()
+    const settings = pageOf(page, SETTINGS)
+    for (const [row, route, text] of [
+      ['door', FACE, '如需使用人脸识别开门请上传'],
+      ['feedback', FEEDBACK, '问题描述'],
+      ['about', '/packageA/pages/Setting/about/index', '岚舒运动专注瑜伽'],
+      ['privacy', '/packageA/pages/agreement/privacy/index', '我们仅在提供服务所必需的范围内'],
+      ['service', '/packageA/pages/agreement/service/index', '使用本小程序即表示您同意'],
+    ] as const) {
+      await settings.getByTestId(`settings-${row}`).click()
+      await pageOf(page, route).getByText(text).first().waitFor()
+      await back(SETTINGS)
+    }
   })
 })

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from './index'
-import type { Payment } from './routes/userOrder'
+import type { PaymentSeed } from './world/orders'
 
 const get = (sb: ReturnType<typeof createSandbox>, path: string, token?: string) =>
   sb.fetch(new Request(`http://sandbox.test${path}`, { headers: token ? { token, Authorization: token } : {} }))
 
 describe('sandbox', () => {
-  const payments: Payment[] = [{ pay_no: 'P1', memberId: 1001, status: 2 }]
+  const payments: PaymentSeed[] = [{ pay_no: 'P1', memberId: 1001, status: 2 }]
 
   it('answers a member request with the member token it issued', async () => {
     const sb = createSandbox({ seed: { payments } })
     const res = await get(sb, '/api/user/userOrder/checkPay?pay_no=P1', sb.login('13800138000'))
     expect(res.status).toBe(200)
-    expect(await res.json()).toEqual({ code: 200, message: 'success', data: { pay_no: 'P1', pay_status: 2 } })
+    expect(await res.json()).toEqual({ code: 200, message: 'success', data: { pay_no: 'P1', pay_status: 2, note: '' } })
   })
 
   it.each([

@@ -2,7 +2,8 @@ import type { RouteFamily } from './family'
 import { ok, params, refuse } from '../reply'
 import { chinaDay } from '../fixtures/chinaTime'
 import { findCamp } from '../products'
-import { priceFor } from './priceRequest'
+import { placeFor, placeRefusal, priceFor, textOf } from './priceRequest'
+import { refusal } from './userOrder'
 
 /** Camp and teacher-training orders: pricing an offer. */
 export const campOrder: RouteFamily = {
@@ -12,9 +13,18 @@ export const campOrder: RouteFamily = {
       const p = await params(c)
       const found = findCamp(p.goods_code, chinaDay(ctx.now()))
       if (!found.ok) return refuse(c, found.message)
-      const priced = priceFor(c, ctx, found.sellable, p, String(p.shop_code ?? ''))
+      const priced = priceFor(c, ctx, found.sellable, p, textOf(p.shop_code))
       if (!priced.ok) return refuse(c, priced.message)
       return ok(c, { ...priced.reply, goods_name: found.item.goods_name, card_item_type: found.item.card_item_type })
+    })
+
+    app.post('/api/user/business/campOrder/place', async (c) => {
+      ctx.requireMember(c)
+      const p = await params(c)
+      const found = findCamp(p.goods_code, chinaDay(ctx.now()))
+      if (!found.ok) return refuse(c, placeRefusal(found.message))
+      const placed = placeFor(c, ctx, found.sellable, p, textOf(p.shop_code), { kind: 'camp', productKey: found.item.goods_code, title: found.item.goods_name, contract_type: found.item.card_item_type, offeredGifts: [] })
+      return placed.ok ? ok(c, placed.value) : refusal(c, placed)
     })
   },
 }

@@ -1,7 +1,9 @@
 import type { RouteFamily } from './family'
+import { textOf } from './priceRequest'
 import { httpError, ok, params, refuse } from '../reply'
 import { cardItems, gifts, type CardItemFixture, type GiftFixture } from '../fixtures/catalog'
 import { yuanText } from '../world/wallet'
+import { upgradeRows } from '../upgrades'
 import type { CardItemDetail, CardItemList, CardItemRow, GiftRow } from '../../src/api/cardItem'
 
 /** Whether a card can be bought at a studio: sold there and not sold out. */
@@ -32,13 +34,19 @@ export function giftRows(ids: number[]): GiftRow[] {
   return ids.map((id) => gifts.find((g) => g.id === id)).filter((g): g is GiftFixture => !!g).map((g) => ({ id: g.id, item_name: g.item_name, original_price: yuanText(g.originalFen), valid_days: g.valid_days }))
 }
 
-/** Card items: the card shop's cards of a category, and one card's detail with its gifts. */
+/** Card items: the card shop's cards of a category, a contract's upgrade candidates, and one card's detail with its gifts. */
 export const cardItem: RouteFamily = {
   name: 'cardItem',
-  register(app) {
+  register(app, ctx) {
     // The card shop's form: a category at a studio; pre-sale cards only to the link that names them.
+    // The upgrade form (`is_upgrade` "1"): the larger packages offered for one of the member's contracts.
     app.get('/api/user/cardItem', (c) => {
       const q = c.req.query()
+      if (q.is_upgrade === '1') {
+        const outcome = ctx.world.packages.upgradeCandidates(ctx.requireMember(c), (q.contract_code ?? '').trim())
+        if (!outcome.ok) return ok(c, { cards: [], banner_url: '' })
+        return ok(c, { cards: upgradeRows(outcome.value, (q.shop_code ?? '').trim()), banner_url: '' })
+      }
       const category = (q.product_cate_id ?? '').trim()
       if (!category) return httpError(c, 400, 400, '请选择套餐分类')
       const shopCode = (q.shop_code ?? '').trim()
@@ -51,7 +59,7 @@ export const cardItem: RouteFamily = {
 
     app.get('/api/user/cardItem/detail', async (c) => {
       const p = await params(c)
-      const item = cardItems.find((x) => String(x.id) === String(p.id ?? ''))
+      const item = cardItems.find((x) => String(x.id) === textOf(p.id))
       if (!item) return refuse(c, '商品不存在')
       const body: CardItemDetail = {
         id: item.id,

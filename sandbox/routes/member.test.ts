@@ -69,9 +69,9 @@ describe('deposit-card campaign state', () => {
     expect(body.data.deposit_card).toMatchObject(state)
   })
 
-  it('gives a member outside the campaign no state, and a visitor HTTP 401', async () => {
+  it('lets a member who bought none buy the card, and answers a visitor HTTP 401', async () => {
     const s = createSandbox()
-    expect((await call<ActivityProfile>(s, 'GET', '/api/user/activity/profile', s.login('13500135000'))).body.data).toEqual({})
+    expect((await call<ActivityProfile>(s, 'GET', '/api/user/activity/profile', s.login('13500135000'))).body.data).toEqual({ deposit_card: { can_buy: true, no_pay_order: false, can_share: false, receive_info: {} } })
     expect((await call(s, 'GET', '/api/user/activity/profile')).status).toBe(401)
   })
 })
@@ -131,7 +131,7 @@ describe('account cancellation', () => {
     const user = await summary(s, fresh)
     expect(user).toMatchObject({ isvip: 0, integral: 0, deposit_money: '0.00', is_employee: 0, notice: {}, headimgurl: '' })
     expect(user.referer_id).not.toBe('R1001')
-    expect((await call<ActivityProfile>(s, 'GET', '/api/user/activity/profile', fresh)).body.data).toEqual({})
+    expect((await call<ActivityProfile>(s, 'GET', '/api/user/activity/profile', fresh)).body.data.deposit_card).toMatchObject({ can_buy: true, no_pay_order: false })
   })
 
   it('answers HTTP 401 without a token', async () => {

@@ -1,16 +1,23 @@
 import type { Context } from 'hono'
 import { unauthorized, type SandboxContext } from '../context'
 import { moneyTexts, price, type Ask, type Buyer, type Figures } from '../pricing'
-import type { Sellable } from '../products'
+import { NOT_HERE, SOLD_OUT, type Sellable } from '../products'
 import type { Member } from '../store'
 import type { NowPayMoney } from '../../src/api/cardOrder'
 import { summaryOf } from './userIndex'
+import { giftRows } from './cardItem'
+import type { OrderKind, Result } from '../world/orders'
 
 export type Priced = { ok: true; reply: NowPayMoney; figures: Figures; member: Member | null; couponId: number | null } | { ok: false; message: string }
 
+/** A request field as text; anything but a string or a number (a crafted object, a list) reads as "". */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : ''
+}
+
 /** A yuan text ("12.5", "12.50") as fen; "" is 0; null when it is not an amount. */
 export function fenOf(value: unknown): number | null {
-  const text = String(value ?? '').trim()
+  const text = textOf(value).trim()
   if (text === '') return 0
   const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text)
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null
@@ -29,8 +36,8 @@ function buyerOf(ctx: SandboxContext, member: Member): Buyer {
  */
 export function priceFor(c: Context, ctx: SandboxContext, sellable: Sellable, p: Record<string, unknown>, shopCode: string): Priced {
   const member = ctx.member(c)
-  const couponText = String(p.coupon_id ?? '').trim()
-  const pointsText = String(p.integral ?? '').trim()
+  const couponText = textOf(p.coupon_id).trim()
+  const pointsText = textOf(p.integral).trim()
   const depositFen = fenOf(p.deposit_money)
   if (pointsText !== '' && !/^\d+$/.test(pointsText)) return { ok: false, message: '积分数量有误' }
   if (depositFen === null) return { ok: false, message: '储值金额有误' }
@@ -58,4 +65,56 @@ export function priceFor(c: Context, ctx: SandboxContext, sellable: Sellable, p:
     })),
   }
   return { ok: true, reply, figures: result.figures, member, couponId }
+}
+
+/** At placing, a product that cannot be had here or is gone reads "已售罄". */
+export function placeRefusal(message: string): string {
+  return message === SOLD_OUT || message === NOT_HERE ? '已售罄' : message
+}
+
+export interface PlaceSpec {
+  kind: OrderKind
+  productKey: string
+  title: string
+  contract_type: string
+  /** Gifts the product offers; the chosen ones must be among them. */
+  offeredGifts: number[]
+  /** Bought once per member (deposit-card editions, the new-user package). */
+  once?: boolean
+  /** An upgrade of a held contract: paid, it adds these classes. */
+  upgrade?: { contract_code: string; classes: number; validDays: number }
+}
+
+const KIND_NAMES: Record<OrderKind, string> = { card: '课卡', cardPackage: '课包', camp: '训练营', couponPackage: '券包' }
+
+/** Places an order charged exactly as the same body is priced; the member must be logged in. */
+export function placeFor(c: Context, ctx: SandboxContext, sellable: Sellable, p: Record<string, unknown>, shopCode: string, spec: PlaceSpec): Result<{ order_no: string; pay_status: string }> {
+  const member = ctx.requireMember(c)
+  const giftText = textOf(p.selected_gift_ids).trim()
+  const giftIds = giftText === '' ? [] : giftText.split(',').map((id) => Number(id.trim()))
+  if (giftIds.some((id) => !spec.offeredGifts.includes(id)) || new Set(giftIds).size !== giftIds.length) return { ok: false, message: '赠品有误' }
+  const orders = ctx.world.orders
+  if (giftIds.length && orders.unpaid(member, (o) => o.giftIds.length > 0)) return { ok: false, message: '订单含有赠品,只允许一单,请去支付或取消', http: { status: 400, code: 1008 } }
+  if (spec.kind === 'couponPackage' && orders.unpaid(member, (o) => o.kind === 'couponPackage' && o.productKey === spec.productKey)) return { ok: false, message: '您有该券包的待支付订单，请先支付或取消', http: { status: 400, code: 1007 } }
+  if (spec.once && (orders.bought(member, spec.kind, spec.productKey) || orders.unpaid(member, (o) => o.productKey === spec.productKey))) return { ok: false, message: '您已购买,请勿重复购买。' }
+  const priced = priceFor(c, ctx, sellable, p, shopCode)
+  if (!priced.ok) return priced
+  const rows = priced.reply.card_data
+  return orders.place(member, {
+    kind: spec.kind,
+    productKey: spec.productKey,
+    title: spec.title,
+    icon_url: `/cdn/applet/sandbox/order-${spec.kind}.png`,
+    order_type_name: KIND_NAMES[spec.kind],
+    contract_type: spec.contract_type,
+    sale_type: spec.upgrade ? '3' : '1',
+    sale_type_name: spec.upgrade ? '升级' : '',
+    shop_code: shopCode,
+    figures: priced.figures,
+    couponId: priced.couponId,
+    giftIds,
+    goods: rows.map((r) => ({ item_name: r.item_name, sale_type: spec.upgrade ? '3' : '1', class_num: spec.upgrade?.classes ?? 0, sale_money: r.cash_money })),
+    upgrade: spec.upgrade,
+    gifts: giftRows(giftIds).map((g) => ({ icon_url: '/cdn/applet/sandbox/gift.png', item_name: g.item_name, sale_price: '0.00' })),
+  })
 }

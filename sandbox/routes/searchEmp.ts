@@ -1,4 +1,5 @@
 import type { RouteFamily } from './family'
+import { textOf } from './priceRequest'
 import { ok, params } from '../reply'
 import { staff } from '../fixtures/catalog'
 import type { Employee } from '../../src/api/searchEmp'
@@ -9,7 +10,7 @@ export const searchEmp: RouteFamily = {
   register(app, ctx) {
     app.get('/api/user/searchEmp', async (c) => {
       ctx.requireMember(c)
-      const search = String((await params(c)).search ?? '').trim()
+      const search = textOf((await params(c)).search).trim()
       const found = search ? staff.find((s) => s.mobile === search || s.code === search) : undefined
       const body: Employee = found ? { name: found.name } : {}
       return ok(c, body)

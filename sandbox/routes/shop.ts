@@ -68,6 +68,7 @@ function rowOf(s: StudioFixture, distance: number | undefined): ShopRow {
     business_end: s.business_end,
   }
   if (distance !== undefined) row.distance = distance
+  if (s.id !== undefined) Object.assign(row, { id: s.id, apply_status_name: s.apply_status_name, square_measure: s.square_measure, annual_revenue: s.annual_revenue })
   return row
 }
 

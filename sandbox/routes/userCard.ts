@@ -23,5 +23,7 @@ export const userCard: RouteFamily = {
       if (day && !isDay(day)) return httpError(c, 400, 400, '日期格式有误')
       return ok(c, ctx.world.packages.cardsOf(member, type, (q.shop_code ?? '').trim(), day))
     })
+
+    app.get('/api/user/contract/type', (c) => ok(c, ctx.world.packages.contractTypes(ctx.requireMember(c))))
   },
 }

@@ -54,6 +54,8 @@ export function summaryOf(ctx: SandboxContext, member: Member): User {
     is_employee: profile.is_employee,
     employee_code: profile.employee_code,
     sex: profile.sex,
+    card_item_num: ctx.world.packages.countOf(member),
+    coupon_num: ctx.world.coupons.openCount(member),
   }
 }
 

@@ -168,3 +168,22 @@ describe('lead pool', () => {
     expect((await enrol(token, { source: 'x', employee_code: 'E1024' })).status).toBe(400)
   })
 })
+
+describe('the trial coupon package', () => {
+  const order = { package_no: 'CP2509TRIAL', shop_code: 'LS0101', coupon_id: '', integral: '', deposit_money: '', sale_code: 'E1024', refer_mobile: 'E1024', user_share_mobile: '' }
+
+  it('sells until its sale end and refuses after it; a paid order ends the member\'s newness', async () => {
+    const { sandbox, setNow } = world(new Date('2025-09-30T23:59:59+08:00'))
+    const token = sandbox.login(NEWCOMER)
+    const placed = await call(sandbox, 'POST', '/api/user/cpOrder/place', token, order)
+    expect(placed.body.code).toBe(200)
+    const orderNo = (placed.body.data as { order_no: string }).order_no
+    const param = (await call(sandbox, 'GET', `/api/user/userOrder/getPayParam?pay_code=13&order_no=${orderNo}`, token)).body.data as { pay_no: string; paySign: string }
+    await call(sandbox, 'POST', '/sandbox/userOrder/pay', token, { pay_no: param.pay_no, pay_sign: param.paySign })
+    expect((await info(sandbox, token)).is_new).toBe(0)
+
+    setNow(new Date('2025-09-30T23:59:59.001+08:00'))
+    const late = await call(sandbox, 'POST', '/api/user/cpOrder/place', sandbox.login('13700002222'), order)
+    expect(late.body).toMatchObject({ code: 500, message: '活动已结束' })
+  })
+})

@@ -1,5 +1,6 @@
 import type { CoreStore, Member } from '../store'
-import type { CouponRow, CouponType } from '../../src/api/userCoupon'
+import type { CouponRow, CouponType, OwnedCoupon } from '../../src/api/userCoupon'
+import { studios } from '../fixtures/studios'
 import { couponFits, type CouponTerms } from '../pricing'
 import { yuanText } from './wallet'
 
@@ -19,6 +20,10 @@ export interface CouponSeed {
   shops?: string[]
   sale_coach_mobile?: string
   used?: boolean
+  /** Hours before the sandbox's start that the member received it; ten days when absent. */
+  createdHoursAgo?: number
+  /** The region a limited coupon holds in, as the coupon page names it. */
+  region_name?: string
 }
 
 interface Coupon {
@@ -30,9 +35,14 @@ interface Coupon {
   shops: string[] | null
   sale_coach_mobile: string
   used: boolean
+  createdAt: number
+  beginsAt: number
+  region_name: string
 }
 
 const DAY_MS = 86400000
+const HOUR_MS = 3600000
+const PAGE_SIZE = 10
 
 /** "YYYY-MM-DD HH:MM:SS" in China time. */
 function chinaStamp(ms: number): string {
@@ -61,8 +71,58 @@ export class Coupons {
         shops: s.shops ?? null,
         sale_coach_mobile: s.sale_coach_mobile ?? '',
         used: s.used ?? false,
+        createdAt: start - (s.createdHoursAgo ?? 240) * HOUR_MS,
+        beginsAt: start - (s.createdHoursAgo ?? 240) * HOUR_MS,
+        region_name: s.region_name ?? '',
       })
     }
+  }
+
+  /** The member's coupons of a state ("0" open, "1" used, "2" expired), newest first, 10 a page. */
+  ownedPage(member: Member, status: '0' | '1' | '2', page: number): OwnedCoupon[] {
+    const now = this.now().getTime()
+    const stateOf = (c: Coupon) => (c.used ? '1' : c.endsAt <= now ? '2' : '0')
+    return this.all
+      .filter((c) => c.memberId === member.id && stateOf(c) === status)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+      .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+      .map((c) => ({
+        type: c.terms.type,
+        price: yuanText(c.terms.faceFen),
+        title: c.title,
+        valid_begin_at: chinaStamp(c.beginsAt),
+        valid_end_at: chinaStamp(c.endsAt),
+        created_at: chinaStamp(c.createdAt),
+        coupon_no: `CP${c.id}`,
+        is_region: c.shops === null ? 0 : 1,
+        region_name: c.region_name,
+        region_shop_name: c.shops === null ? '' : c.shops.map((code) => studios.find((st) => st.shop_code === code)?.shop_name ?? code).join('、'),
+      }))
+  }
+
+  /** Gives the member a coupon received now, valid for the given days. */
+  give(member: Member, coupon: { type: CouponType; faceFen: number; title: string; validDays: number }) {
+    const now = this.now().getTime()
+    const id = Math.max(0, ...this.all.map((c) => c.id)) + 1
+    this.all.push({
+      id,
+      memberId: member.id,
+      terms: { type: coupon.type, faceFen: coupon.faceFen, discount: 100, thresholdFen: 0 },
+      title: coupon.title,
+      endsAt: now + coupon.validDays * DAY_MS,
+      shops: null,
+      sale_coach_mobile: '',
+      used: false,
+      createdAt: now,
+      beginsAt: now,
+      region_name: '',
+    })
+  }
+
+  /** How many coupons the member may still use. */
+  openCount(member: Member): number {
+    const now = this.now().getTime()
+    return this.all.filter((c) => c.memberId === member.id && !c.used && c.endsAt > now).length
   }
 
   /** Not used, not expired, and valid at the studio; pricing checks the amount. */
@@ -90,6 +150,19 @@ export class Coupons {
   termsFor(member: Member, id: number, shopCode: string): CouponTerms | null {
     const c = this.all.find((x) => x.id === id && x.memberId === member.id)
     return c && this.open(c, shopCode) ? { ...c.terms } : null
+  }
+
+  /** Holds a coupon for an order: it counts as used until the order is cancelled or lapses. */
+  take(member: Member, id: number): boolean {
+    const c = this.all.find((x) => x.id === id && x.memberId === member.id)
+    if (!c || c.used) return false
+    c.used = true
+    return true
+  }
+
+  giveBack(member: Member, id: number) {
+    const c = this.all.find((x) => x.id === id && x.memberId === member.id)
+    if (c) c.used = false
   }
 
   forget(memberId: number) {

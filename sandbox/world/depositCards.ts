@@ -17,10 +17,10 @@ export class DepositCards {
     }
   }
 
-  /** undefined: the member is outside the campaign. */
-  stateOf(member: Member): DepositCard | undefined {
+  /** A member without a seeded state has bought no deposit card: they may buy one. */
+  stateOf(member: Member): DepositCard {
     const state = this.byMember.get(member.id)
-    return state && structuredClone(state)
+    return state ? structuredClone(state) : { can_buy: true, no_pay_order: false, can_share: false, receive_info: {} }
   }
 
   /** Whether the member's card has been passed on to a friend already. */

@@ -33,7 +33,7 @@ export class GroundPromotion {
   constructor(
     private readonly now: () => Date,
     core: CoreStore,
-    /** Whether the member holds anything bought (a package, a card, ...). */
+    /** Whether the member holds a package or has paid for an order. */
     private readonly hasBought: (member: Member) => boolean,
   ) {
     this.veterans = new Set(core.members.map((m) => m.id))

@@ -147,6 +147,19 @@ export class GroupBookings {
     }
   }
 
+  /** The member's bookings and queue places, for the schedule. */
+  entriesOf(member: Member): { order_no: string; kind: GroupKind; cls: GroupClassFixture; contract_code: string }[] {
+    return this.entries.filter((e) => e.memberId === member.id).map((e) => ({ order_no: e.order_no, kind: e.kind, cls: e.cls, contract_code: e.contract_code }))
+  }
+
+  /** Gives up a booking (not a queue place: that is `leave`); the caller returns the package's use. */
+  cancel(member: Member, orderNo: string): Outcome<{ contract_code: string; cls: GroupClassFixture }> {
+    const at = this.entries.findIndex((e) => e.order_no === orderNo && e.memberId === member.id && e.kind === 'appoint')
+    if (at === -1) return refused('预约记录不存在')
+    const [entry] = this.entries.splice(at, 1)
+    return { ok: true, value: { contract_code: entry.contract_code, cls: entry.cls } }
+  }
+
   forget(memberId: number) {
     this.entries = this.entries.filter((e) => e.memberId !== memberId)
   }

@@ -33,6 +33,20 @@ export class Wallet {
     return account ? { ...account } : { depositFen: 0, integral: 0 }
   }
 
+  /** Holds points and stored value for an order; refuses, changing nothing, when either balance is short. */
+  take(member: Member, integral: number, depositFen: number): boolean {
+    const account = this.byMember.get(member.id) ?? { depositFen: 0, integral: 0 }
+    if (integral < 0 || depositFen < 0 || account.integral < integral || account.depositFen < depositFen) return false
+    this.byMember.set(member.id, { integral: account.integral - integral, depositFen: account.depositFen - depositFen })
+    return true
+  }
+
+  /** Returns what an order held once it is cancelled or lapses. */
+  giveBack(member: Member, integral: number, depositFen: number) {
+    const account = this.byMember.get(member.id) ?? { depositFen: 0, integral: 0 }
+    this.byMember.set(member.id, { integral: account.integral + integral, depositFen: account.depositFen + depositFen })
+  }
+
   forget(memberId: number) {
     this.byMember.delete(memberId)
   }

@@ -20,7 +20,7 @@ export interface DepositCard {
   receive_info: ReceiveInfo | Record<string, never>
 }
 
-/** `data` of GET /api/user/activity/profile; a member outside the campaign has no `deposit_card`. */
+/** `data` of GET /api/user/activity/profile; a member who bought no deposit card may buy one. */
 export interface ActivityProfile {
   deposit_card?: DepositCard
 }

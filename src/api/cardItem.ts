@@ -68,3 +68,29 @@ export interface CardItemQuery {
 export function getCardItems(query: CardItemQuery) {
   return newRequest<CardItemList>({ url: '/api/user/cardItem', method: 'GET', data: { ...query } })
 }
+
+/** The upgrade form of GET /api/user/cardItem: the larger packages offered for one contract. */
+export interface UpgradeQuery {
+  contract_code: string
+  shop_code: string
+  card_type: number
+  type: string
+  is_pre_sale: string
+  is_upgrade: string
+}
+
+/** An upgrade candidate: a card-shop row with what the upgrade page reads besides. */
+export interface UpgradeCard extends CardItemRow {
+  /** Class type of the contract it makes. */
+  type: string
+  /** Per class, before the upgrade. */
+  original_unit_price: string
+  /** "1" when it is offered as a tile. */
+  can_upgrade: string
+  /** "1" when the member discount applies to the upgrade. */
+  can_upgrade_privilege: string
+}
+
+export function getUpgradeCards(query: UpgradeQuery) {
+  return newRequest<{ cards: UpgradeCard[]; banner_url: string }>({ url: '/api/user/cardItem', method: 'GET', data: { ...query } })
+}

@@ -1,4 +1,5 @@
 import { newRequest } from '@/utils/request'
+import type { OrderPlaced } from './userOrder'
 
 /**
  * One priced card of an order (`card_data` of a price reply): its own shares of
@@ -20,8 +21,11 @@ export interface PricedCard {
   id?: number
   class_num?: number
   valid_days?: number
-  /** The card's sale price. */
+  /** The card's sale price, under both names. */
   sale_money?: string
+  price?: string
+  /** 1 a time card. */
+  card_type?: number
   can_coin?: string
   /** 0: not sold at the studio asked for. */
   can_buy?: number
@@ -77,4 +81,37 @@ export interface CardPriceRequest extends Deductions {
 
 export function postCardMoney(body: CardPriceRequest) {
   return newRequest<NowPayMoney>({ url: '/api/user/cardOrder/calMoney', method: 'POST', data: { ...body } })
+}
+
+/** What every place request carries besides the product. */
+export interface PlaceCommon extends Deductions {
+  /** The adviser. */
+  sale_code: string
+  /** The old-brings-new phone. */
+  user_share_mobile?: string
+  /** Chosen gift ids joined by ","; left out when none were chosen. */
+  selected_gift_ids?: string
+}
+
+export interface CardPlaceRequest extends CardPriceRequest, PlaceCommon {
+  /** A time card's start day, or "". */
+  class_begin_at: string
+}
+
+export function placeCardOrder(body: CardPlaceRequest) {
+  return newRequest<OrderPlaced>({ url: '/api/user/cardOrder/place', method: 'POST', data: { ...body } })
+}
+
+/** A price reply of an upgrade: the figures plus the price of each class added. */
+export interface UpgradeMoney extends NowPayMoney {
+  upgrade_unit_price: string
+}
+
+export interface UpgradePriceRequest extends Deductions {
+  card_item_id: number | string
+  old_contract_code: string
+}
+
+export function postUpgradeMoney(body: UpgradePriceRequest) {
+  return newRequest<UpgradeMoney>({ url: '/api/user/cardOrder/calUpgradeMoney', method: 'POST', data: { ...body } })
 }

@@ -19,8 +19,9 @@ export interface PackageCard {
 export interface CardPackageDetail {
   package_no: string
   package_name: string
-  /** Two-decimal yuan text. */
+  /** Two-decimal yuan texts: the sale price, under both names. */
   sale_price: string
+  price: string
   can_coupon: string
   can_privilege: string
   can_coin: string

@@ -1,5 +1,7 @@
 import { newRequest } from '@/utils/request'
-import type { Deductions, NowPayMoney } from './cardOrder'
+import type { Deductions, NowPayMoney, PlaceCommon } from './cardOrder'
+import type { OrderPlaced } from './userOrder'
+import type { Paged } from './reply'
 
 /** A coupon package (券包), `data` of GET /api/user/couponPackage/{no}. */
 export interface CouponPackage {
@@ -25,4 +27,25 @@ export function getCouponPackage(packageNo: string) {
 
 export function postCouponPackageMoney(body: Deductions & { package_no: string }) {
   return newRequest<NowPayMoney>({ url: '/api/user/couponPackage/calMoney', method: 'POST', data: { ...body } })
+}
+
+/** Coupon-package orders; only `order_no` of the reply is read, the package is always paid. */
+export function placeCouponPackageOrder(body: PlaceCommon & { package_no: string; refer_mobile: string }) {
+  return newRequest<OrderPlaced>({ url: '/api/user/cpOrder/place', method: 'POST', data: { ...body } })
+
+}
+
+/** A row of the pre-sale list (GET /api/user/couponPackage, rows in data.data). */
+export interface PreSaleCouponPackage {
+  package_no: string
+  title: string
+  price: string
+  /** Rich text. */
+  content: string
+  can_coupon: string
+}
+
+/** The first page of the pre-sale list. */
+export function getPreSaleCouponPackages() {
+  return newRequest<Paged<PreSaleCouponPackage>>({ url: '/api/user/couponPackage', method: 'GET', data: { is_pre_sale: '1' } })
 }

@@ -23,6 +23,14 @@ export interface ShopRow {
   cover_url: string
   business_start: string
   business_end: string
+  /** Franchise fields, sent for the chain-run studios (`owned_type` "1"). */
+  id?: number | string
+  /** Text of the subscription badge. */
+  apply_status_name?: string
+  /** Floor area in square metres, shown as sent. */
+  square_measure?: string
+  /** Actual (open) or expected (opening soon) annual revenue, shown as sent. */
+  annual_revenue?: string
 }
 
 export interface CityRow {

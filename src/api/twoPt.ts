@@ -11,3 +11,29 @@ export interface TwoPersonBookingBody extends SlotBookingBody {
 export function appointTwoPt(body: TwoPersonBookingBody) {
   return newRequest<BookingReply>({ url: '/api/user/twoPt/appoint', method: 'POST', data: { ...body } })
 }
+
+/** A member of a two-person class; the phone number only tells the initiator apart. */
+export interface PairMember {
+  mobile: string
+  headimgurl: string
+  username: string
+  coach_coach_log_id?: number | string
+}
+
+/** The pair of a two-person booking, from /api/user/twoPt/{order_no}/userAppointList. */
+export interface PairList {
+  /** Seconds since 1970. */
+  class_begin_at: number
+  coach_coach_log_id: number | string
+  /** The initiator first. */
+  users: PairMember[]
+}
+
+export function getPairList(orderNo: string) {
+  return newRequest<PairList>({ url: `/api/user/twoPt/${encodeURIComponent(orderNo)}/userAppointList`, method: 'GET' })
+}
+
+/** A friend joins the initiator's two-person class with a package of their own. */
+export function joinTwoPt(classId: string | number, body: { card_order_no: string; appoint_no: string; shop_code: string }) {
+  return newRequest<BookingReply>({ url: `/api/user/twoPt/${encodeURIComponent(String(classId))}`, method: 'POST', data: { ...body } })
+}

@@ -28,6 +28,42 @@ export interface UserCard {
   region_shop: string
   /** Set by the page: the row it has chosen. */
   checked?: boolean
+  /** Days left until the contract ends. */
+  left_days?: number
+  /** The product's own title. */
+  original_card_title?: string
+  /** First day of validity, as shown. */
+  begin_at_time?: string
+  /** "1" when a larger package may be bought in its place. */
+  can_upgrade?: Flag
+  delay?: ContractDelay
+}
+
+/** A contract's delays. */
+export interface ContractDelay {
+  /** "1" when a delay may be asked for now. */
+  can_delay: Flag
+  /** Days one delay adds. */
+  day: number
+  /** Delays allowed in all. */
+  total_num: number
+  /** Delays already used. */
+  num: number
+}
+
+/** One tab of the items page, from /api/user/contract/type. */
+export interface ContractType {
+  type: string
+  type_name: string
+}
+
+export function getContractTypes() {
+  return newRequest<ContractType[]>({ url: '/api/user/contract/type', method: 'GET' })
+}
+
+/** Asks for one delay of a contract. */
+export function delayContract(contractCode: string) {
+  return newRequest<null>({ url: '/api/user/cardOrder/delay', method: 'POST', data: { contract_code: contractCode } })
 }
 
 export interface UserCardQuery {

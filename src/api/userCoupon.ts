@@ -1,3 +1,4 @@
+import type { Paged } from './reply'
 import { newRequest } from '@/utils/request'
 
 /** 0 抵扣券, 1 打折券, 2 立减券, 3 满减券. */
@@ -22,4 +23,28 @@ export interface CouponRow {
 /** The member's coupons judged for an amount (`price`) at a studio. */
 export function getAvailableCoupons(price: string, shopCode: string) {
   return newRequest<CouponRow[]>({ url: '/api/user/userCoupon/available', method: 'GET', data: { price, shop_code: shopCode } })
+}
+
+/** One coupon the member holds, in `data.data` of GET /api/user/userCoupon. */
+export interface OwnedCoupon {
+  /** 0 抵扣, 1 打折, 2 立减, 3 满减; other values have no word. */
+  type: number
+  price: string
+  title: string
+  valid_begin_at: string
+  valid_end_at: string
+  /** YYYY-MM-DD hh:mm:ss */
+  created_at: string
+  coupon_no: string
+  /** 0 valid anywhere. */
+  is_region: number
+  region_name: string
+  region_shop_name: string
+}
+
+/** "0" not used, "1" used, "2" expired. */
+export type CouponStatus = '0' | '1' | '2'
+
+export function getOwnedCoupons(status: CouponStatus, page: number) {
+  return newRequest<Paged<OwnedCoupon>>({ url: '/api/user/userCoupon', method: 'GET', data: { status, page } })
 }

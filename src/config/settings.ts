@@ -39,6 +39,8 @@ export const settings = {
   miniProgramWebUrl: text('VITE_MINI_PROGRAM_WEB_URL'),
   /** The chain's corporate id for the customer-service chat. */
   serviceCorpId: text('VITE_SERVICE_CORP_ID'),
+  /** The customer-service chat the phone app opens from an order's detail. */
+  serviceChatUrl: text('VITE_SERVICE_CHAT_URL'),
   /** The browser build's position as "lat,lng"; empty asks the browser. */
   sandboxPosition: text('VITE_SANDBOX_POSITION'),
   /** Permission scopes the browser build refuses, joined by ",". */
@@ -59,14 +61,30 @@ export const settings = {
   tplBookingNotice: text('VITE_TPL_BOOKING_NOTICE', 'booking-notice'),
   /** The group-class booking template the class detail asks for before its booking notice. */
   tplGroupBooking: text('VITE_TPL_GROUP_BOOKING', 'group-booking'),
+  /** Names of the application forms' region table: province, city, then the nine county-level entries, joined by ",". */
+  regionNames: text('VITE_REGION_NAMES', '浙江省,杭州市,上城区,拱墅区,西湖区 ,滨江区,萧山区,余杭区 ,临平区,钱塘区,富阳区').split(','),
+  /** The franchise manager's phone, shown and dialled by the franchise pages. */
+  franchisePhone: text('VITE_FRANCHISE_PHONE', '400-800-6655'),
+  franchiseEmail: text('VITE_FRANCHISE_EMAIL', 'join@lanshu.example.com'),
+  /** The example business district in the venue form's placeholder. */
+  franchiseExampleDistrict: text('VITE_FRANCHISE_EXAMPLE_DISTRICT', '武林商圈'),
   /** The two footer lines of the about page. */
   aboutYearLine: text('VITE_ABOUT_YEAR_LINE', 'Copyright © 2016-2025'),
   aboutCompanyLine: text('VITE_ABOUT_COMPANY_LINE', '岚舒运动 版权所有 All Rights Reserved'),
+  /** Subscription template of the cancel notice. */
+  tplCancelNotice: text('VITE_TPL_CANCEL_NOTICE', 'cancel-notice'),
   /** The browser build (mini-program flavour) asks for privacy consent until the member gave it there; "0" turns that off. */
   sandboxPrivacyCheck: text('VITE_SANDBOX_PRIVACY_CHECK', '1') !== '0',
+  /** The deposit-card campaign's two coupon packages: paying one offers the share dialog. */
+  depositCardPackages: text('VITE_DEPOSIT_CARD_PACKAGES', 'DJ98,DJ1080')
+    .split(',')
+    .map((no) => no.trim())
+    .filter(Boolean),
+  /** The phone app's WeChat open-platform id, which the mini-program's "返回APP" returns to. */
+  openAppId: text('VITE_OPEN_APP_ID'),
   /** The coupon package that the private-class trial page sells. */
   trialPackageNo: text('VITE_TRIAL_PACKAGE_NO', 'CP2509TRIAL'),
-  /** The chain's home city, named by the all-districts entry of the campaign's studio filter. */
+  /** The chain's home city, named by the all-districts entries of the campaign's and the franchise tab's studio filters. */
   homeCityName: text('VITE_HOME_CITY_NAME', '杭州'),
   /** CDN paths of the trial page's artwork: background, how-to heading, how-to, end heading, end time, tip; joined by ",". */
   trialArt: text(
@@ -75,6 +93,16 @@ export const settings = {
   ),
   /** CDN path of the campaign's company-chat QR picture. */
   campaignChatQr: text('VITE_CAMPAIGN_CHAT_QR', 'applet/20250903/zhounian_ditui.png'),
+  /** The coupon package only new members may buy (the new-user coupon-package page). */
+  newUserPackage: text('VITE_NEW_USER_PACKAGE', 'NEW2025'),
+  /** The two offers of the two-offer campaign page: "card item id:price:class count", joined by ",". */
+  lastBagOffers: text('VITE_LAST_BAG_OFFERS', '204:9999.00:50,114:2999.00:50'),
+  /** The anniversary venue's 13 card offers (card item ids in screen order) and 5 package offers (package numbers), joined by ",". */
+  anniversaryCards: text('VITE_ANNIVERSARY_CARDS', '301,302,303,304,305,306,307,308,309,310,311,312,313'),
+  anniversaryPackages: text('VITE_ANNIVERSARY_PACKAGES', 'KBZN01,KBZN02,KBZN03,KBZN04,KBZN05'),
+  anniversaryShareTitle: text('VITE_ANNIVERSARY_SHARE_TITLE', '岚舒周年庆，全年最低价，快来抢！'),
+  /** Share title of the deposit-card campaign page (the 馨悦卡 from 98 yuan). */
+  depositCardShareTitle: text('VITE_DEPOSIT_CARD_SHARE_TITLE', '98元抢馨悦卡，周年庆专属福利'),
 }
 
 export type Settings = typeof settings

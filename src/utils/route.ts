@@ -1,3 +1,4 @@
+import { HOME_PAGE } from '@/config'
 import { ROUTES } from '@/config/routes'
 import { buildTarget } from '@/platform'
 
@@ -91,4 +92,10 @@ export function callPageBelow(name: string, args: unknown[] = [], depth = 1): bo
   if (!method) return false
   method(...args)
   return true
+}
+
+/** Back by `delta` pages; a page opened first (from a link, a code or a relaunch) has nothing below it, so home is the way out. */
+export function goBack(delta = 1) {
+  if (getCurrentPages().length <= 1) uni.reLaunch({ url: HOME_PAGE })
+  else uni.navigateBack({ delta })
 }

@@ -4,7 +4,7 @@ import { permissions } from '@/platform'
 import type { UserCard } from '@/api/userCard'
 import type { SlotRow } from '@/api/coach'
 import { newRequest } from './request'
-import { chooseDefault, PAGE_RULES, showHalfTabs, slotVisible, splitHalves, useSlotBooking, type SlotBookingConfig, type SlotPage } from './slotBooking'
+import { backLater, chooseDefault, PAGE_RULES, showHalfTabs, slotVisible, splitHalves, useSlotBooking, type SlotBookingConfig, type SlotPage } from './slotBooking'
 
 const TODAY = '2025-03-01'
 const TOMORROW = '2025-03-02'
@@ -460,5 +460,19 @@ describe('the booking request', () => {
     b.buttonTap({ index: 0 })
     expect(b.state.show).toBe(false)
     expect(kit.requests).toHaveLength(0)
+  })
+})
+
+describe('going back later', () => {
+  it('goes back from the page that asked, and not from a page opened meanwhile', () => {
+    kit.pushPage('packageA/pages/coach/index/index', {})
+    backLater(500)
+    vi.advanceTimersByTime(500)
+    expect(kit.current?.route).toBe('pages/index/index')
+    kit.pushPage('packageA/pages/coach/index/index', {})
+    backLater(500)
+    kit.pushPage('packageA/pages/teacher/view/certificate/index', {})
+    vi.advanceTimersByTime(500)
+    expect(kit.current?.route).toBe('packageA/pages/teacher/view/certificate/index')
   })
 })

@@ -140,6 +140,19 @@ export function dayOrToday(value: string | undefined): string {
   return value && isDayText(value) ? value : getNowDate()
 }
 
+/**
+ * Goes back after a pause, but only from the page that asked: a member who has
+ * opened another page meanwhile is not sent back from that one.
+ */
+export function backLater(ms: number) {
+  const pages = getCurrentPages()
+  const asking = pages[pages.length - 1]
+  setTimeout(() => {
+    const now = getCurrentPages()
+    if (now[now.length - 1] === asking) uni.navigateBack({})
+  }, ms)
+}
+
 export interface PickerClose {
   detail: { resulut: string; card_begin_at: string; card_end_at: string; left_num: string | number; orderNumber: string; cardList: UserCard[] }
 }

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { useGlobalData } from '@/globalData'
 import { HOME_PAGE } from '@/config'
-import { appShareAppMessage, shareQuery } from '@/utils/util'
+import { appShareAppMessage, goBack, shareQuery } from '@/utils/util'
 
 export interface NavigationBarProps {
   title: string
@@ -61,12 +61,6 @@ export function appShareFor(route: string | undefined, messData: Record<string, 
     return { title: '课卡详情', query: shareQuery({ type: 'buycard', cla, mobile: text(salaMobel) }) }
   }
   return null
-}
-
-function goBack(delta: number) {
-  // A page opened first (no page below it) has nowhere to go back to: home is the way out.
-  if (getCurrentPages().length <= 1) uni.reLaunch({ url: HOME_PAGE })
-  else uni.navigateBack({ delta })
 }
 
 export function useNavigationBar(props: NavigationBarProps) {

@@ -9,13 +9,13 @@ function askToPay(orderNo: string): Promise<boolean> {
 }
 
 // The browser has no wallet: the member confirms in a dialog and the sandbox marks the payment paid.
-function markPaid(payNo: string): Promise<unknown> {
+function markPaid(payNo: string, paySign: string): Promise<unknown> {
   const token = (uni.getStorageSync('newToken') as string) || ''
   return promised<UniApp.RequestSuccessCallbackResult>((cb) =>
     uni.request({
       url: `${settings.apiBaseProd}/sandbox/userOrder/pay`,
       method: 'POST',
-      data: { pay_no: payNo },
+      data: { pay_no: payNo, pay_sign: paySign },
       header: { token, Authorization: token, 'content-type': 'application/json' },
       ...cb,
     }),
@@ -26,9 +26,10 @@ function markPaid(payNo: string): Promise<unknown> {
   })
 }
 
-export async function confirmPayment(request: Pick<PaymentRequest, 'order_no' | 'pay_no'>): Promise<unknown> {
+export async function confirmPayment(request: Pick<PaymentRequest, 'order_no' | 'pay_no' | 'paySign'>): Promise<unknown> {
   if (!(await askToPay(String(request.order_no ?? '')))) throw failure('requestPayment:fail cancel')
-  return markPaid(String(request.pay_no ?? ''))
+  // The signature goes back as it was issued, so a payment with altered parameters is refused.
+  return markPaid(String(request.pay_no ?? ''), String(request.paySign ?? ''))
 }
 
 export const h5Pay: PayPlatform = {

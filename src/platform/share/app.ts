@@ -13,4 +13,6 @@ export const appShare: SharePlatform = {
     const service = (await weixinService()) as unknown as Launching
     return promised<unknown>((cb) => service.launchMiniProgram(target, cb.success, cb.fail))
   },
+  // The phone app shares through its own share menu (the navigation bar's share icon).
+  showShareMenu: () => undefined,
 }

@@ -38,8 +38,10 @@ export const h5Share: SharePlatform = {
     const payParam = orderIdRecord(target.path)
     if (!payParam) throw failure('launchMiniProgram:fail the path carries no payment')
     setTimeout(() => {
-      confirmPayment(payParam as Pick<PaymentRequest, 'order_no' | 'pay_no'>).catch((err: { errMsg?: string }) => console.warn('sandbox payment not made:', err?.errMsg))
+      confirmPayment(payParam as Pick<PaymentRequest, 'order_no' | 'pay_no' | 'paySign'>).catch((err: { errMsg?: string }) => console.warn('sandbox payment not made:', err?.errMsg))
     }, 0)
     return { errMsg: 'launchMiniProgram:ok' }
   },
+  // The browser has no share menu to turn on.
+  showShareMenu: () => undefined,
 }

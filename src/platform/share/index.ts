@@ -17,6 +17,7 @@ export type * from './types'
 const mpWeixinShare: SharePlatform = {
   shareMiniProgramCard: () => Promise.reject(failure('share:fail not offered in the mini-program')),
   launchMiniProgram: () => Promise.reject(failure('launchMiniProgram:fail not offered in the mini-program')),
+  showShareMenu: (withShareTicket) => uni.showShareMenu({ withShareTicket, menus: ['shareAppMessage', 'shareTimeline'] } as UniApp.ShowShareMenuOptions),
 }
 // #endif
 

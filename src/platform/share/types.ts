@@ -21,4 +21,6 @@ export interface SharePlatform {
   shareMiniProgramCard(card: MiniProgramCard): Promise<unknown>
   /** Opens the mini-program through the phone's WeChat service; rejects where there is none. */
   launchMiniProgram(target: MiniProgramTarget): Promise<unknown>
+  /** Turns on the mini-program's share menu (chat and moments) for the page on top; nothing elsewhere. */
+  showShareMenu(withShareTicket: boolean): void
 }

@@ -19,7 +19,7 @@ describe('checkIsExpired', () => {
     expect(checkIsExpired('2025-09-30 23:59:59')).toBe(ended)
   })
 
-  it.each([[undefined], [''], ['2025-09-30'], ['2025/09/30 23:59:59'], ['abcd-ef-gh 11:22:33'], [20250930]])(
+  it.each([[undefined], [''], ['2025-09-30'], ['2025/09/30 23:59:59'], ['abcd-ef-gh 11:22:33'], ['2025-09-31 23:59:59'], ['2025-09-30 24:00:00'], [20250930]])(
     'writes the failure for %s and counts it as not ended',
     (text) => {
       vi.setSystemTime(new Date('2030-01-01T00:00:00+08:00'))

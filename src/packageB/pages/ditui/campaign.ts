@@ -28,9 +28,11 @@ function momentOf(text: unknown): number {
   const [date, time] = text.trim().split(' ')
   const [y, mo, d] = (date ?? '').split('-').map((part) => (part === '' ? NaN : Number(part)))
   const [h, mi, s] = (time ?? '').split(':').map((part) => (part === '' ? NaN : Number(part)))
-  const moment = new Date(y, mo - 1, d, h, mi, s).getTime()
-  if (Number.isNaN(moment)) throw new Error(FORMAT_ERROR)
-  return moment
+  const at = new Date(y, mo - 1, d, h, mi, s)
+  // Parts out of range ("2025-13-40") would roll over into another moment.
+  const same = at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d && at.getHours() === h && at.getMinutes() === mi && at.getSeconds() === s
+  if (Number.isNaN(at.getTime()) || !same) throw new Error(FORMAT_ERROR)
+  return at.getTime()
 }
 
 /**

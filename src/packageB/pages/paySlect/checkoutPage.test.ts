@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit, type RequestRecord } from '@kit'
+import { pay, share } from '@/platform'
 import type { CheckoutHandOver } from '@/api/handOver'
 import { checkoutUrl } from '@/utils/checkout'
 import { createSandbox, type Sandbox } from '../../../../sandbox'
@@ -64,6 +65,13 @@ function heldPrices(sandbox: Sandbox, path: string) {
 afterEach(() => {
   vi.useRealTimers()
 })
+
+// The pay tap's 3000 ms window belongs to the page kind, so every test taps later than the last.
+let tapClock = Date.now() + 86400000
+function nextTapTime() {
+  tapClock += 3001
+  return tapClock
+}
 
 describe('reading the hand-over', () => {
   it.each([
@@ -270,9 +278,192 @@ describe('agreement', () => {
 
   it('a tap without the tick only asks for it', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(Date.now() + 10000)
+    vi.setSystemTime(nextTapTime())
     const page = await open(CARD_20)
     page.payClick()
     expect(kit.lastToast).toMatchObject({ title: '请先阅读并接受会员协议', icon: 'none', duration: 2000 })
+  })
+})
+
+describe('placing and paying', () => {
+  const sandboxPay = () => kit.stub(pay, { requestPayment: async (r) => (payments.push(r), { errMsg: 'requestPayment:ok' }) })
+  let payments: unknown[] = []
+
+  /** Confirms payments the way the stand-in wallet does: through the sandbox. */
+  function wallet(sandbox: Sandbox, answer: 'pay' | 'cancel' = 'pay') {
+    payments = []
+    kit.stub(pay, {
+      requestPayment: async (r) => {
+        payments.push(r)
+        if (answer === 'cancel') throw { errMsg: 'requestPayment:fail cancel' }
+        const res = await sandbox.fetch(new Request('http://sandbox.test/sandbox/userOrder/pay', { method: 'POST', headers: { token: String(kit.get('newToken')), 'content-type': 'application/json' }, body: JSON.stringify({ pay_no: r.pay_no, pay_sign: r.paySign }) }))
+        return res.json()
+      },
+    })
+  }
+
+  async function tap(page: ReturnType<typeof useCheckoutPage>) {
+    vi.setSystemTime(nextTapTime())
+    page.payClick()
+    await kit.flush()
+  }
+
+  const placed = () => kit.requests.filter((r) => r.path.endsWith('/place'))
+
+  it('two quick taps place one order; paid, it goes to the class tab', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] })
+    const sandbox = createSandbox({ now: NOW })
+    member(sandbox)
+    wallet(sandbox)
+    const page = await open(CARD_20, sandbox)
+    page.checkboxChange(true)
+    await tap(page)
+    page.payClick()
+    await kit.flush()
+    expect(placed()).toHaveLength(1)
+    expect(sent(placed()[0])).toMatchObject({ coupon_id: 5001, sale_type: '1', class_begin_at: '', sale_code: '' })
+    expect(sent(placed()[0])).not.toHaveProperty('selected_gift_ids')
+    expect(page.state.btnLoading).toBe(true)
+    await vi.advanceTimersByTimeAsync(2000)
+    await kit.flush()
+    expect(kit.toasts.map((t) => t.title)).toContain('支付成功')
+    expect(kit.current?.route).toBe('pages/course/index/index')
+  })
+
+  it('a refused payment opens the order list; the next tap pays the same order again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] })
+    const sandbox = createSandbox({ now: NOW })
+    member(sandbox)
+    wallet(sandbox, 'cancel')
+    const page = await open(CARD_20, sandbox)
+    page.checkboxChange(true)
+    await tap(page)
+    expect(kit.lastToast?.title).toBe('支付失败，请重新尝试')
+    expect(kit.current?.route).toBe('packageA/pages/order/newlist/index')
+    expect(page.state.btnLoading).toBe(false)
+    kit.stack.pop()
+    page.onShow()
+    await kit.flush()
+    expect(prices()).toHaveLength(2)
+    wallet(sandbox)
+    await tap(page)
+    expect(placed()).toHaveLength(1)
+    expect(kit.requestsTo('/api/user/userOrder/getPayParam')).toHaveLength(2)
+    expect(payments).toHaveLength(1)
+  })
+
+  it('nothing due on a card relaunches the order list without a toast', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const sandbox = createSandbox({ now: NOW, seed: { accounts: [{ mobile: '13800138000', depositFen: 100000, integral: 0 }] } })
+    member(sandbox)
+    sandboxPay()
+    const page = await open({ payType: '1', cardInfo: { ...CARD_20.cardInfo, id: 112, class_num: 1 } }, sandbox)
+    page.deductions.yogaShow('2')
+    await kit.flush()
+    page.deductions.allClick()
+    page.deductions.wanchengPopup()
+    await kit.flush()
+    expect(page.dstate.nowPayMoney?.cash_money).toBe('0.00')
+    page.checkboxChange(true)
+    await tap(page)
+    expect(kit.requestsTo('/api/user/userOrder/getPayParam')).toEqual([])
+    expect(kit.toasts.map((t) => t.title)).not.toContain('支付成功')
+    expect(kit.paths()).toEqual(['/packageA/pages/order/newlist/index'])
+  })
+
+  it('a second order with gifts opens the unpaid-order dialog, which leads to the order list', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const sandbox = createSandbox({ now: NOW })
+    member(sandbox)
+    sandboxPay()
+    const gifts = { payType: '1', cardInfo: { ...CARD_20.cardInfo, gift_list: '901,902' } } as CheckoutHandOver
+    await sandbox.fetch(new Request('http://sandbox.test/api/user/cardOrder/place', { method: 'POST', headers: { token: String(kit.get('newToken')), 'content-type': 'application/json' }, body: JSON.stringify({ card_data: '[{"id":102,"num":20}]', shop_code: 'LS0101', selected_gift_ids: '901' }) }))
+    const page = await open(gifts, sandbox)
+    page.checkboxChange(true)
+    await tap(page)
+    expect(sent(placed()[0]).selected_gift_ids).toBe('901,902')
+    expect(page.state).toMatchObject({ orderShow: true, btnLoading: false })
+    page.orderTap()
+    expect(kit.current?.route).toBe('packageA/pages/order/newlist/index')
+  })
+
+  it('a second order of a pending coupon package goes to that kind of the order list', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+    const page = await open({ payType: '2', packageInfo: { package_no: 'PRE2025A' } })
+    page.checkboxChange(true)
+    await tap(page)
+    vi.advanceTimersByTime(1500)
+    expect(kit.paths()).toEqual(['/packageA/pages/order/newlist/index?tagindex=1'])
+  })
+
+  it.each([
+    ['DJ98', true],
+    ['VIP2025', false],
+  ])('a paid coupon package %s offers the share dialog: %s', async (no, dialog) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] })
+    const sandbox = createSandbox({ now: NOW })
+    member(sandbox)
+    wallet(sandbox)
+    const page = await open({ payType: '2', packageInfo: { package_no: no } }, sandbox)
+    page.checkboxChange(true)
+    await tap(page)
+    await vi.advanceTimersByTimeAsync(2000)
+    await kit.flush()
+    expect(page.state.tipsShow).toBe(dialog)
+    if (dialog) {
+      expect(kit.current?.route).toBe(ROUTE)
+      page.shareClick()
+      expect(kit.paths().slice(-2).map((p) => p.split('?')[0])).toEqual([`/${ROUTE}`, '/packageB/pages/sharer/newIndex'])
+      kit.stack.pop()
+      page.surePay()
+    }
+    expect(kit.current?.route).toBe('pages/user/home/index')
+  })
+
+  it('after the count-down reaches zero a tap places nothing, and the page goes back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+    const page = await open({ payType: '2', packageInfo: { package_no: 'VIP2025' } })
+    page.checkboxChange(true)
+    page.timeEnd()
+    expect(kit.lastToast).toMatchObject({ title: '未在规定时间内支付，请重新支付', mask: true })
+    await tap(page)
+    expect(placed()).toEqual([])
+    vi.advanceTimersByTime(1500)
+    expect(kit.current?.route).toBe('packageB/pages/card/index/index')
+  })
+
+  it('a show while the payment is pending keeps the figures and checks at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] })
+    const sandbox = createSandbox({ now: NOW, settings: { payOutcome: 'never' } })
+    member(sandbox)
+    wallet(sandbox)
+    const page = await open(CARD_20, sandbox)
+    page.checkboxChange(true)
+    await tap(page)
+    page.onHide()
+    const priced = prices().length
+    const checks = kit.requestsTo('/api/user/userOrder/checkPay').length
+    sandbox.ctx.settings.payOutcome = 'paid'
+    page.onShow()
+    await kit.flush()
+    expect(prices()).toHaveLength(priced)
+    expect(page.dstate.coponId).toBe(5001)
+    expect(kit.requestsTo('/api/user/userOrder/checkPay').length).toBe(checks + 1)
+  })
+
+  it('the phone app hands the payment to the mini-program at checkout’s own path', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    kit.set('MacType', 'app')
+    const launched: string[] = []
+    kit.stub(share, { launchMiniProgram: async (t) => (launched.push(t.path), { errMsg: 'ok' }) })
+    const page = await open({ ...CARD_20, mobile: '13512345678' })
+    page.checkboxChange(true)
+    await tap(page)
+    const [path, search] = launched[0].split('?')
+    expect(path).toBe('packageB/pages/paySlect/index')
+    const q = Object.fromEntries(new URLSearchParams(search))
+    expect(JSON.parse(q.cardInfo)).toEqual(CARD_20.cardInfo)
+    expect(q).toMatchObject({ payType: '1', mobile: '13512345678' })
+    expect(JSON.parse(q.orderId)).toMatchObject({ pay_no: expect.any(String), paySign: expect.any(String) })
   })
 })

@@ -1,20 +1,31 @@
 import { reactive } from 'vue'
 import type { PayType } from '@/api/handOver'
 import type { NowPayMoney, PricedCard } from '@/api/cardOrder'
-import { postCardMoney } from '@/api/cardOrder'
-import { postCardPackageMoney } from '@/api/cardPackageOrder'
-import { postCouponPackageMoney } from '@/api/couponPackage'
-import { postCampMoney } from '@/api/campOrder'
+import { placeCardOrder, postCardMoney } from '@/api/cardOrder'
+import { placeCardPackageOrder, postCardPackageMoney } from '@/api/cardPackageOrder'
+import { placeCouponPackageOrder, postCouponPackageMoney } from '@/api/couponPackage'
+import { placeCampOrder, postCampMoney } from '@/api/campOrder'
+import { failureCode } from '@/api/reply'
+import { getPayParam, type OrderPlaced } from '@/api/userOrder'
+import { settings } from '@/config/settings'
+import { failureMessage, readPayParam, usePayFlow, type PayEnd } from '@/utils/payFlow'
+import type { PayParam } from '@/utils/pay'
 import { getCardItemDetail, type GiftRow } from '@/api/cardItem'
 import { getCardPackageDetail } from '@/api/cardPackage'
 import { getUserIndex, type User } from '@/api/userIndex'
 import { searchEmp, type Employee } from '@/api/searchEmp'
+import { adviserText } from '@/utils/adviser'
 import { useDeductions, type DeductionAsk, type PricedReply } from '@/utils/deductions'
-import { isNull, lookPdf, openPage, readCurrentStudio, readQuery, throttle, toast } from '@/utils/util'
+import { buildUrl, isNull, lookPdf, openPage, readCurrentStudio, readQuery, redirectPage, relaunchPage, throttle, toast } from '@/utils/util'
 import { mediaUrl } from '@/utils/media'
 import { readHandOver, type SelectData } from './handOver'
 
 const RULE_PAGE = '/packageA/pages/user/rule/index'
+const ORDER_LIST = '/packageA/pages/order/newlist/index'
+const MY_ITEMS = '/packageA/pages/listCourse/index'
+const CLASS_TAB = '/pages/course/index/index'
+const USER_HOME = '/pages/user/home/index'
+const SHARER = '/packageB/pages/sharer/newIndex'
 const AGREEMENT_PDF = '/applet/yogaxieyi.pdf'
 
 export interface DepositInfo {
@@ -27,13 +38,6 @@ export type DetailRecord = Partial<PricedCard & GiftRow & PricedReply>
 
 // One window per page kind: a second tap within 3000 ms of an accepted one is dropped, on any instance.
 const payTap = throttle((page: { pay(): void }) => page.pay(), 3000)
-
-/** The adviser field keeps Latin letters, digits, "_" and "/", at most 11 of them. */
-export function adviserText(text: unknown): string {
-  return String(text ?? '')
-    .replace(/[^A-Za-z0-9_/]/g, '')
-    .slice(0, 11)
-}
 
 export function useCheckoutPage() {
   const state = reactive({
@@ -58,6 +62,29 @@ export function useCheckoutPage() {
     macType: String(uni.getStorageSync('MacType') ?? ''),
     /** The hand-over could not be read: nothing is priced and the page leaves. */
     unreadable: false,
+    orderShow: false,
+    tipsShow: false,
+    confirmShow: false,
+    /** The phone app's pay-method choice; nothing reads it. */
+    payTypeId: '12' as string | number,
+    /** Payment parameters of a re-entry. */
+    orderId: null as PayParam | null,
+    /** The order this page placed: later taps pay it again instead of placing another. */
+    placedOrderNo: '',
+    /** The coupon package's count-down reached zero before an order was placed. */
+    timedOut: false,
+  })
+
+  const payFlow = usePayFlow({
+    appPayPath: (payParam) => appPayPath(payParam),
+    limitText: '订单已创建，可在订单中心查看',
+    loadingEachCheck: true,
+    maskToasts: true,
+    reentryFailText: (err) => failureMessage(err) || '支付失败',
+    onEnd: (end) => attemptEnded(end),
+    onReentryPaid: () => {
+      state.confirmShow = true
+    },
   })
 
   const deductions = useDeductions({
@@ -128,6 +155,73 @@ export function useCheckoutPage() {
     }
   }
 
+  const recordKey = () => (state.payType === '2' ? 'packageInfo' : state.payType === '4' ? 'campInfo' : 'cardInfo')
+
+  /** Where the mini-program flavour reopens checkout to pay: the hand-over again, with the payment. */
+  function appPayPath(payParam: PayParam): string {
+    const record = JSON.stringify(state.selectData)
+    const query = state.payType === '4' ? { payType: '4', campInfo: record, shopCode: state.shopCode } : { payType: state.payType, [recordKey()]: record, mobile: state.mobile }
+    return buildUrl('packageB/pages/paySlect/index', { ...query, orderId: JSON.stringify(payParam) })
+  }
+
+  function placeOrder(): Promise<{ data: OrderPlaced }> {
+    const d = state.selectData
+    const dd = deductions.state
+    const common = { coupon_id: dd.coponId, integral: dd.jifenNum, deposit_money: dd.chuzhi, shop_code: state.shopCode, sale_code: state.mobile }
+    const gifts = isNull(d.gift_list) ? {} : { selected_gift_ids: String(d.gift_list) }
+    switch (state.payType) {
+      case '0':
+        return placeCardPackageOrder({ ...common, package_no: String(d.package_no ?? ''), refer_mobile: state.mobile, user_share_mobile: state.userPhone, ...gifts })
+      case '1':
+        return placeCardOrder({ ...common, card_data: cardData(), sale_type: '1', class_begin_at: state.begin_at, user_share_mobile: state.userPhone, ...gifts })
+      case '2':
+        return placeCouponPackageOrder({ ...common, package_no: String(d.package_no ?? ''), refer_mobile: state.mobile, user_share_mobile: state.userPhone })
+      default:
+        return placeCampOrder({ ...common, goods_code: String(d.goods_code ?? '') })
+    }
+  }
+
+  /** A refused place or parameter request: the button is free again; two body codes lead on. */
+  function refused(reason: unknown) {
+    uni.hideLoading()
+    state.btnLoading = false
+    const code = failureCode(reason)
+    if (code === 1008 && (state.payType === '0' || state.payType === '1')) state.orderShow = true
+    // The request layer shows the server's message first; the pending coupon-package order is listed on that kind.
+    if (code === 1007 && state.payType === '2') setTimeout(() => void relaunchPage(ORDER_LIST, { tagindex: 1 }), 1500)
+  }
+
+  async function payPlaced(orderNo: string) {
+    let payParam: PayParam
+    try {
+      payParam = (await getPayParam(orderNo)).data
+    } catch (reason) {
+      refused(reason)
+      return
+    }
+    uni.hideLoading()
+    await payFlow.pay(payParam)
+  }
+
+  function surePay() {
+    state.tipsShow = false
+    if (state.payType === '1') void redirectPage(CLASS_TAB)
+    else if (state.payType === '2') void redirectPage(USER_HOME)
+    else void relaunchPage(MY_ITEMS)
+  }
+
+  function attemptEnded(end: PayEnd) {
+    state.btnLoading = false
+    if (end === 'paid') {
+      if (state.payType === '2' && settings.depositCardPackages.includes(String(state.selectData.package_no ?? ''))) state.tipsShow = true
+      else surePay()
+    } else if (end === 'payFailed') {
+      deductions.dropCoupon()
+      if (state.payType === '2') void relaunchPage(CLASS_TAB)
+      else void openPage(ORDER_LIST)
+    }
+  }
+
   function leave() {
     toast('信息有误')
     setTimeout(() => uni.navigateBack(), 500)
@@ -141,6 +235,7 @@ export function useCheckoutPage() {
 
     onLoad(options?: Record<string, unknown>) {
       const q = readQuery(options)
+      state.orderId = isNull(q.orderId) ? null : readPayParam(q.orderId)
       const handOver = readHandOver(q)
       if (!handOver) {
         state.unreadable = true
@@ -165,13 +260,32 @@ export function useCheckoutPage() {
 
     onShow() {
       if (state.unreadable) return
+      // Back from the login page a request that met 401 never answered: free the button.
+      if (state.btnLoading && !payFlow.busy()) {
+        state.btnLoading = false
+        uni.hideLoading()
+      }
+      // The deductions and figures belong to the order placed; a pending payment is checked again.
+      if (state.placedOrderNo) {
+        payFlow.onShow()
+        return
+      }
       deductions.reset()
       void getuserIndex()
       void deductions.initDop()
+      if (!state.timedOut) payFlow.reentry(state.orderId)
+    },
+
+    onHide() {
+      payFlow.onHide()
+    },
+
+    onUnload() {
+      payFlow.onHide()
     },
 
     inputEven(text: string): string {
-      state.mobile = adviserText(text)
+      state.mobile = adviserText(text).slice(0, 11)
       return state.mobile
     },
 
@@ -206,19 +320,72 @@ export function useCheckoutPage() {
     },
 
     timeEnd() {
+      if (state.placedOrderNo) return
+      state.timedOut = true
       uni.showToast({ title: '未在规定时间内支付，请重新支付', icon: 'none', mask: true })
       setTimeout(() => uni.navigateBack(), 1500)
+    },
+
+    orderReturn() {
+      state.orderShow = false
+      uni.navigateBack()
+    },
+
+    orderTap() {
+      state.orderShow = false
+      void openPage(ORDER_LIST)
+    },
+
+    surePay,
+
+    shareClick() {
+      state.tipsShow = false
+      void openPage(SHARER)
+    },
+
+    hiddenConfirm() {
+      state.confirmShow = false
+    },
+
+    payTypeChange(selectTypeId: string | number) {
+      state.payTypeId = selectTypeId
     },
 
     payClick() {
       payTap(page)
     },
 
-    pay() {
+    async pay() {
       if (!state.agreecheckbox) {
         toast('请先阅读并接受会员协议', 2000)
         return
       }
+      if (state.btnLoading || state.timedOut) return
+      state.btnLoading = true
+      if (state.placedOrderNo) {
+        uni.showLoading({ title: '', mask: true })
+        await payPlaced(state.placedOrderNo)
+        return
+      }
+      uni.showLoading({ title: '', mask: true })
+      let placed: OrderPlaced
+      try {
+        placed = (await placeOrder()).data
+      } catch (reason) {
+        refused(reason)
+        return
+      }
+      state.placedOrderNo = placed.order_no
+      if (state.payType !== '2' && String(placed.pay_status) !== '1') {
+        uni.hideLoading()
+        if (state.payType === '4') {
+          deductions.dropCoupon()
+          uni.showToast({ title: '支付成功', icon: 'success' })
+        }
+        void relaunchPage(ORDER_LIST)
+        return
+      }
+      await payPlaced(placed.order_no)
     },
   }
   return page

@@ -3,7 +3,7 @@ import { getArticleDetail } from '@/api/article'
 import { appointTwoPt } from '@/api/twoPt'
 import { useGlobalData } from '@/globalData'
 import { shareQuery, shareTitle } from '@/utils/coursePoster'
-import { useSlotBooking } from '@/utils/slotBooking'
+import { backLater, useSlotBooking } from '@/utils/slotBooking'
 import { isNull, readCurrentStudio, readQuery, shareAppMessage, type CurrentStudio, type ShareCard } from '@/utils/util'
 
 const TWO_PERSON_ITEM = 'PT22'
@@ -55,7 +55,7 @@ export function useTwoPersonPage() {
       })
       .catch(() => {
         uni.showToast({ title: '请返回重新查看', icon: 'none' })
-        setTimeout(() => uni.navigateBack({}), 1000)
+        backLater(1000)
       })
   }
 
@@ -70,7 +70,7 @@ export function useTwoPersonPage() {
     void booking.getPtList(TWO_PERSON_ITEM).catch(() => undefined)
     if (isNull(q.uid)) {
       uni.showToast({ title: '信息有误', icon: 'none', duration: 2000 })
-      setTimeout(() => uni.navigateBack({}), 500)
+      backLater(500)
       return
     }
     void booking.loadSlots()

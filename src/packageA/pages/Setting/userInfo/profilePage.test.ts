@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
 import { createSandbox, type Sandbox } from '../../../../../sandbox'
-import { PICKER_END, dayText, sexText, useProfilePage } from './profilePage'
+import { PICKER_END, sexText, useProfilePage } from './profilePage'
 
 function logIn(sb: Sandbox, mobile: string) {
   kit.set('newToken', sb.login(mobile))
@@ -35,8 +35,6 @@ describe('profile texts', () => {
     ['', '保密'],
     ['9', '保密'],
   ])('sex %j reads %j', (sex, text) => expect(sexText(sex)).toBe(text))
-
-  it('picks dates with two-digit month and day', () => expect(dayText(new Date(1992, 5, 8))).toBe('1992-06-08'))
 })
 
 describe('loading the profile', () => {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getUserInfo, putUserInfo, type UserProfile } from '@/api/userInfo'
 import { useGlobalData } from '@/globalData'
 import { mediaUrl } from '@/utils/media'
-import { isExpiration, isNull, loginKeys, methodOfPageBelow, onChooseAvatar, openPage, toast } from '@/utils/util'
+import { formatDay, isExpiration, isNull, loginKeys, methodOfPageBelow, onChooseAvatar, openPage, toast } from '@/utils/util'
 
 const DEFAULT_AVATAR = 'url-img/my/mine_def_touxiang_3x.png'
 export const NAME_MAX = 10
@@ -20,12 +20,6 @@ export function sexText(sex: unknown): string {
   if (sex == 1) return '男'
   if (sex == 2) return '女'
   return '保密'
-}
-
-/** A picked date as YYYY-MM-DD, two-digit month and day. */
-export function dayText(value: number | Date): string {
-  const d = new Date(value)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
 /** The message a failed save carries: the body of an HTTP 400, nothing otherwise. */
@@ -121,7 +115,7 @@ export function useProfilePage() {
       state.sexText = sexText(choice.value)
     },
     pickBirthday(value: unknown) {
-      const day = value === '' || value === null || value === undefined ? '' : dayText(Number(value))
+      const day = value === '' || value === null || value === undefined ? '' : formatDay(Number(value))
       if (!day) {
         toast('日期必须选择')
         return

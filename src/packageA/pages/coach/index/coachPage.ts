@@ -5,7 +5,7 @@ import { buildDays } from '@/utils/dates'
 import { useGlobalData } from '@/globalData'
 import { HOME_PAGE } from '@/config'
 import { isNull, openPage, readQuery, shareAppMessage, type ShareCard } from '@/utils/util'
-import { useSlotBooking } from '@/utils/slotBooking'
+import { backLater, useSlotBooking } from '@/utils/slotBooking'
 
 export const CERTIFICATES = '/packageA/pages/teacher/view/certificate/index'
 
@@ -113,7 +113,7 @@ export function useCoachPage() {
     void booking.getPtList(itemCodeOf(page.coursetype)).catch(() => undefined)
     if (isNull(q.uid)) {
       uni.showToast({ title: '信息有误', icon: 'none' })
-      setTimeout(() => uni.navigateBack({}), 500)
+      backLater(500)
       return
     }
     void initLoad(page.teacherCode).catch(() => undefined)

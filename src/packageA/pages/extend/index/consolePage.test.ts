@@ -65,6 +65,16 @@ describe('staff console', () => {
     expect(page.state.template?.views.slice(0, 2)).toMatchObject([{ url: '/cdn/a.png' }, { text: '林晓雨' }])
   })
 
+  it('a background that does not load tells "请刷新后重试" and leaves the sheet open without the old poster', async () => {
+    const page = await open(createSandbox({ now: NOW }))
+    await page.haibaoClick('2')
+    page.onShareCancel()
+    kit.stub(canvas, { imageInfo: async () => Promise.reject(new Error('offline')) })
+    await page.haibaoClick('2')
+    expect(kit.lastToast?.title).toBe('请刷新后重试')
+    expect([page.state.wenjuanShow, page.state.wenTemplate]).toEqual([true, null])
+  })
+
   it('opens nothing for a member the server refuses', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const sandbox = createSandbox({ now: NOW })

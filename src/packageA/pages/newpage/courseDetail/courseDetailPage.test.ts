@@ -186,10 +186,14 @@ describe('class detail: packages and checks', () => {
     expect(kit.lastToast?.title).toBe('请先登陆后操作')
   })
 
-  it('goes back when the class cannot be loaded', async () => {
+  it.each([
+    ['goes back to the page below', ['pages/course/index/index'], '/pages/course/index/index'],
+    ['goes home when it was opened first, from a link or a code', [], '/pages/index/index'],
+  ])('when the class cannot be loaded, %s', async (_name, below, landing) => {
     kit.on('GET', '/server/member/groupClass/detail', { body: { code: 500, message: '课程不存在', data: null } })
-    kit.pushPage('pages/course/index/index', {})
+    kit.stack = []
+    for (const route of below) kit.pushPage(route, {})
     await openDetail()
-    expect(kit.current?.route).toBe('pages/course/index/index')
+    expect(kit.paths()).toEqual([landing])
   })
 })

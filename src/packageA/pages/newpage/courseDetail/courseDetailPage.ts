@@ -9,6 +9,7 @@ import { map } from '@/platform'
 import {
   getIsOpensub,
   getTimestamp,
+  goBack,
   isExpiration,
   isNull,
   openCheckout,
@@ -20,6 +21,7 @@ import {
 } from '@/utils/util'
 import { chooseDefault, isUsedUp, type PickerClose } from '@/utils/slotBooking'
 import { useClassBooking } from './classBooking'
+import { useClassShare } from './classShare'
 import { isFull, placeOf, type Offer } from './classScreen'
 
 export const CARD_SHOP = '/packageB/pages/card/index/index'
@@ -78,6 +80,7 @@ export function useCourseDetailPage() {
     removeGradient: false,
   })
   const booking = useClassBooking(state)
+  const sharing = useClassShare(() => ({ record: state.editData, editid: state.editid, typeid: state.typeid, isCamp: isCamp() }))
   let ruleAsked = false
   let guideShown = false
   let cardRun = 0
@@ -102,7 +105,7 @@ export function useCourseDetailPage() {
     const reply = await getGroupClassDetail(state.editid).catch(() => null)
     uni.hideLoading()
     if (!reply) {
-      uni.navigateBack()
+      goBack()
       return
     }
     state.editData = reply.data ?? {}
@@ -150,7 +153,7 @@ export function useCourseDetailPage() {
       return
     }
     toast('请返回重新查看', 2000)
-    setTimeout(() => uni.navigateBack(), 1000)
+    setTimeout(() => goBack(), 1000)
   }
 
   function openConfirmation(tap: BookingTap) {
@@ -261,10 +264,12 @@ export function useCourseDetailPage() {
   function onUnload() {
     booking.stop()
     booking.clearTimers()
+    void sharing.onUnload()
   }
 
   return {
     state,
+    sharing,
     isCamp,
     onLoad,
     onShow,
@@ -286,6 +291,6 @@ export function useCourseDetailPage() {
     openLocation,
     toggle: () => (state.isHidden = !state.isHidden),
     readmore: () => (state.removeGradient = !state.removeGradient),
-    back: () => uni.navigateBack(),
+    back: () => goBack(),
   }
 }

@@ -20,7 +20,8 @@ export interface SharedCard {
 }
 
 /** A row listed on the page: a priced card, or a card of the package. */
-export type ListedRow = Partial<Omit<PricedCard, 'can_coupon' | 'can_privilege' | 'can_buy'> & Omit<PackageCard, 'can_buy'>> & {
+export type ListedRow = Partial<Omit<PricedCard, 'can_coupon' | 'can_privilege' | 'can_buy' | 'card_type'> & Omit<PackageCard, 'can_buy' | 'card_type'>> & {
+  card_type?: number | string
   item_name?: string
   valid_days?: number | string
   sale_price?: string

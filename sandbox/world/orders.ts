@@ -1,0 +1,363 @@
+import { randomBytes } from 'node:crypto'
+import type { CoreStore, Member } from '../store'
+import type { Figures } from '../pricing'
+import type { FreezeDetail, FreezeRow, OrderDetail, OrderGoods, OrderRow } from '../../src/api/userOrder'
+import type { PayParam } from '../../src/utils/pay'
+import type { Coupons } from './coupons'
+import { yuanText, type Wallet } from './wallet'
+
+/** Card orders (cards, card packages, camps, upgrades) and coupon-package orders are listed and cancelled apart. */
+export type OrderKind = 'card' | 'cardPackage' | 'camp' | 'couponPackage'
+
+/** How a payment the member confirmed in the stand-in wallet settles. */
+export type PayOutcome = 'paid' | 'later' | 'never' | 'closed'
+
+export interface OrderDraft {
+  kind: OrderKind
+  /** The product: card id, package number or goods code. */
+  productKey: string
+  title: string
+  icon_url: string
+  order_type_name: string
+  contract_type: string
+  /** "3" an upgrade. */
+  sale_type: string
+  sale_type_name: string
+  shop_code: string
+  figures: Figures
+  couponId: number | null
+  giftIds: number[]
+  goods: OrderGoods[]
+  gifts: OrderDetail['gift_list']
+  /** Once paid, an upgrade adds its classes to the member's package. */
+  upgrade?: { contract_code: string; classes: number; validDays: number }
+}
+
+interface Order extends OrderDraft {
+  order_no: string
+  memberId: number
+  createdAt: number
+  paidAt: number | null
+  /** 0 cancelled, 1 unpaid, 2 paid. */
+  status: 0 | 1 | 2
+  /** The order lapsed unpaid. */
+  lapsed: boolean
+  pay_lock: string
+}
+
+interface Payment {
+  pay_no: string
+  memberId: number
+  order_no: string | null
+  status: 0 | 1 | 2
+  paySign: string
+  note: string
+  /** Checks still to answer "waiting" before a confirmed payment settles. */
+  settlesIn: number | null
+}
+
+/** A bare payment record for tests: 1 unpaid, 2 paid, 0 closed. */
+export interface PaymentSeed {
+  pay_no: string
+  memberId: number
+  status: 0 | 1 | 2
+  paySign?: string
+}
+
+export interface OrderSeed extends Omit<OrderDraft, 'figures'> {
+  mobile: string
+  order_no: string
+  figures: Figures
+  minutesAgo: number
+  status: 0 | 1 | 2
+  pay_lock?: string
+}
+
+export interface FreezeSeed extends FreezeDetail {
+  mobile: string
+  contract_code: string
+}
+
+export type Refusal = { ok: false; message: string; http?: { status: 400; code: number } }
+export type Result<T> = { ok: true; value: T } | Refusal
+
+const LAPSE_MS = 30 * 60 * 1000
+const LATER_CHECKS = 3
+const STATUS_NAMES = ['已取消', '待支付', '已支付'] as const
+
+/** "YYYY-MM-DD HH:MM:SS" in China time. */
+function chinaStamp(ms: number): string {
+  return new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+const refuse = (message: string, http?: Refusal['http']): Refusal => ({ ok: false, message, http })
+
+/** What the payment side would sign with: base64, so "+", "/" and "=" show up. */
+function signature(): string {
+  let sign = ''
+  while (!/[+/]/.test(sign)) sign = randomBytes(32).toString('base64')
+  return sign
+}
+
+/**
+ * Orders and their payments. Placing an order holds its coupon, points and
+ * stored value; paying spends them; cancelling, or lapsing 30 minutes after
+ * placing, gives them back. An order is paid once, and only by the payment the
+ * server issued for it, with the signature it issued.
+ */
+export class Orders {
+  private orders: Order[] = []
+  private payments = new Map<string, Payment>()
+  private freezes: FreezeSeed[]
+  private seq = 0
+  private paidHooks: ((member: Member, order: Order) => void)[] = []
+
+  constructor(
+    private core: CoreStore,
+    private now: () => Date,
+    private wallet: Wallet,
+    private coupons: Coupons,
+    private outcome: () => PayOutcome,
+    seeds: { orders: OrderSeed[]; payments: PaymentSeed[]; freezes: FreezeSeed[] },
+  ) {
+    const start = now().getTime()
+    for (const s of seeds.orders) {
+      const member = core.memberByMobile(s.mobile)
+      if (!member) continue
+      const { mobile: _mobile, minutesAgo, pay_lock, ...draft } = s
+      const createdAt = start - minutesAgo * 60000
+      this.orders.push({ ...structuredClone(draft), memberId: member.id, createdAt, paidAt: s.status === 2 ? createdAt + 60000 : null, lapsed: false, pay_lock: pay_lock ?? '0' })
+    }
+    for (const p of seeds.payments) this.payments.set(p.pay_no, { ...p, order_no: null, paySign: p.paySign ?? '', note: '', settlesIn: null })
+    this.freezes = structuredClone(seeds.freezes)
+  }
+
+  /** Runs when an order is paid (an upgrade adds its classes). */
+  onPaid(hook: (member: Member, order: Order) => void) {
+    this.paidHooks.push(hook)
+  }
+
+  private member(id: number): Member | undefined {
+    return this.core.members.find((m) => m.id === id)
+  }
+
+  private giveBack(order: Order) {
+    const member = this.member(order.memberId)
+    if (!member) return
+    if (order.couponId !== null) this.coupons.giveBack(member, order.couponId)
+    this.wallet.giveBack(member, order.figures.coinFen, order.figures.depositFen)
+  }
+
+  private close(order: Order, note: string) {
+    order.status = 0
+    this.giveBack(order)
+    for (const p of this.payments.values()) {
+      if (p.order_no === order.order_no && p.status === 1) {
+        p.status = 0
+        p.note = note
+      }
+    }
+  }
+
+  /** Unpaid orders lapse 30 minutes after they were placed. */
+  private lapse() {
+    const now = this.now().getTime()
+    for (const o of this.orders) {
+      if (o.status === 1 && now - o.createdAt >= LAPSE_MS) {
+        o.lapsed = true
+        this.close(o, '订单已过期')
+      }
+    }
+  }
+
+  private settle(payment: Payment) {
+    payment.status = 2
+    payment.settlesIn = null
+    const order = this.orders.find((o) => o.order_no === payment.order_no)
+    if (!order || order.status !== 1) return
+    order.status = 2
+    order.paidAt = this.now().getTime()
+    const member = this.member(order.memberId)
+    if (member) for (const hook of this.paidHooks) hook(member, order)
+  }
+
+  private ownOrder(member: Member, orderNo: string): Order | undefined {
+    return this.orders.find((o) => o.order_no === orderNo && o.memberId === member.id)
+  }
+
+  /** An unpaid order of the member, still open, that satisfies the test. */
+  unpaid(member: Member, test: (o: OrderDraft) => boolean): boolean {
+    this.lapse()
+    return this.orders.some((o) => o.memberId === member.id && o.status === 1 && test(o))
+  }
+
+  /** Whether the member has paid for anything at all. */
+  hasPaid(member: Member): boolean {
+    return this.orders.some((o) => o.memberId === member.id && o.status === 2)
+  }
+
+  /** Whether the member has paid for this product before. */
+  bought(member: Member, kind: OrderKind, productKey: string): boolean {
+    return this.orders.some((o) => o.memberId === member.id && o.status === 2 && o.kind === kind && o.productKey === productKey)
+  }
+
+  place(member: Member, draft: OrderDraft): Result<{ order_no: string; pay_status: string }> {
+    this.lapse()
+    const f = draft.figures
+    if (draft.couponId !== null && !this.coupons.take(member, draft.couponId)) return refuse('优惠券不可用')
+    if (!this.wallet.take(member, f.coinFen, f.depositFen)) {
+      if (draft.couponId !== null) this.coupons.giveBack(member, draft.couponId)
+      return refuse('积分或储值余额不足')
+    }
+    const now = this.now().getTime()
+    const order: Order = {
+      ...structuredClone(draft),
+      order_no: `O${chinaStamp(now).replace(/\D/g, '').slice(0, 12)}${String(++this.seq).padStart(4, '0')}`,
+      memberId: member.id,
+      createdAt: now,
+      paidAt: null,
+      status: 1,
+      lapsed: false,
+      pay_lock: '0',
+    }
+    this.orders.push(order)
+    if (f.cashFen === 0) {
+      order.status = 2
+      order.paidAt = now
+      for (const hook of this.paidHooks) hook(member, order)
+      return { ok: true, value: { order_no: order.order_no, pay_status: '2' } }
+    }
+    return { ok: true, value: { order_no: order.order_no, pay_status: '1' } }
+  }
+
+  payParam(member: Member, orderNo: string): Result<PayParam> {
+    this.lapse()
+    const order = this.ownOrder(member, orderNo)
+    if (!order) return refuse('订单不存在')
+    if (order.status === 2) return refuse('订单已支付')
+    if (order.status === 0) return refuse(order.lapsed ? '订单已过期' : '订单已取消')
+    const pay_no = `P${order.order_no.slice(1)}${String(++this.seq).padStart(4, '0')}`
+    const payment: Payment = { pay_no, memberId: member.id, order_no: order.order_no, status: 1, paySign: signature(), note: '', settlesIn: null }
+    this.payments.set(pay_no, payment)
+    return {
+      ok: true,
+      value: {
+        timeStamp: String(Math.floor(this.now().getTime() / 1000)),
+        nonceStr: randomBytes(8).toString('hex'),
+        package: `prepay_id=wx${randomBytes(10).toString('hex')}`,
+        paySign: payment.paySign,
+        signType: 'RSA',
+        appid: 'wxsandbox000000',
+        order_no: order.order_no,
+        pay_no,
+      },
+    }
+  }
+
+  check(member: Member, payNo: string): Result<{ pay_no: string; pay_status: number; note: string }> {
+    this.lapse()
+    const p = this.payments.get(payNo)
+    if (!p || p.memberId !== member.id) return refuse('支付单不存在')
+    if (p.status === 1 && p.settlesIn !== null && --p.settlesIn <= 0) this.settle(p)
+    return { ok: true, value: { pay_no: p.pay_no, pay_status: p.status, note: p.note } }
+  }
+
+  /** The stand-in wallet: the member confirmed the payment with the signature they were given. */
+  confirm(member: Member, payNo: string, sign: string): Result<{ pay_no: string; pay_status: number }> {
+    this.lapse()
+    const p = this.payments.get(payNo)
+    if (!p || p.memberId !== member.id) return refuse('支付单不存在')
+    if (p.paySign !== sign) return refuse('签名错误')
+    if (p.status === 2) return refuse('订单已支付')
+    if (p.status !== 1) return refuse('订单已取消')
+    const outcome = this.outcome()
+    if (outcome === 'paid') this.settle(p)
+    else if (outcome === 'later') p.settlesIn = LATER_CHECKS
+    else if (outcome === 'closed') {
+      p.status = 0
+      p.note = '支付已关闭，请重新下单'
+    }
+    return { ok: true, value: { pay_no: p.pay_no, pay_status: p.status } }
+  }
+
+  cancel(member: Member, orderNo: string, couponPackage: boolean): Result<null> {
+    this.lapse()
+    const order = this.ownOrder(member, orderNo)
+    if (!order) return refuse('订单不存在')
+    if ((order.kind === 'couponPackage') !== couponPackage) return refuse(couponPackage ? '该订单不是券包订单' : '券包订单请用DELETE取消', { status: 400, code: 400 })
+    if (order.status === 2) return refuse('已支付的订单不能取消')
+    if (order.status === 0) return refuse('订单已取消')
+    this.close(order, '订单已取消')
+    return { ok: true, value: null }
+  }
+
+  private row(o: Order): OrderRow {
+    return {
+      order_no: o.order_no,
+      contract_type: o.contract_type,
+      pay_status: o.status,
+      pay_status_name: STATUS_NAMES[o.status],
+      icon_url: o.icon_url,
+      order_type_name: o.order_type_name,
+      title: o.title,
+      sale_type: o.sale_type,
+      sale_type_name: o.sale_type_name,
+      original_money: yuanText(o.figures.originalFen),
+      cash_money: yuanText(o.figures.cashFen),
+      created_at: chinaStamp(o.createdAt),
+      pay_lock: o.pay_lock,
+    }
+  }
+
+  /** The member's orders of these kinds, newest first; `payStatus` "" for all. */
+  list(member: Member, couponPackages: boolean, payStatus: string): OrderRow[] {
+    this.lapse()
+    return this.orders
+      .filter((o) => o.memberId === member.id && (o.kind === 'couponPackage') === couponPackages && (payStatus === '' || String(o.status) === payStatus))
+      .sort((a, b) => b.createdAt - a.createdAt || b.order_no.localeCompare(a.order_no))
+      .map((o) => this.row(o))
+  }
+
+  detail(member: Member, orderNo: string, intarName: string): OrderDetail | null {
+    this.lapse()
+    const o = this.ownOrder(member, orderNo)
+    if (!o) return null
+    const f = o.figures
+    const lines: [string, number][] = [
+      ['活动优惠', f.orgFen],
+      ['会员折扣', f.privilegeFen],
+      ['优惠券', f.couponFen],
+      [`${intarName}抵扣`, f.coinFen],
+      ['储值卡支付', f.depositFen],
+    ]
+    return {
+      order_no: o.order_no,
+      created_at: chinaStamp(o.createdAt),
+      pay_at: o.paidAt === null ? '' : chinaStamp(o.paidAt),
+      icon_url: o.icon_url,
+      goods_info: structuredClone(o.goods),
+      gift_list: structuredClone(o.gifts),
+      original_money: yuanText(f.originalFen),
+      pay_list: lines.filter(([, fen]) => fen > 0).map(([pay_name, fen]) => ({ pay_name, pay_money: `-¥${yuanText(fen)}` })),
+      sale_money: yuanText(f.cashFen),
+    }
+  }
+
+  freezeRows(member: Member): FreezeRow[] {
+    return this.freezes
+      .filter((r) => r.mobile === member.mobile)
+      .map((r) => ({ stop_contract_code: r.stop_contract_code, contract_code: r.contract_code, status: r.status, card_title: r.card_title, card_type: r.card_type, left_num: r.left_num, total_num: r.total_num, over_date: r.over_date, note: r.note }))
+  }
+
+  freezeDetail(member: Member, code: string): FreezeDetail | null {
+    const r = this.freezes.find((x) => x.mobile === member.mobile && x.stop_contract_code === code)
+    if (!r) return null
+    const { mobile: _mobile, contract_code: _contract, ...detail } = r
+    return { ...detail }
+  }
+
+  forget(memberId: number) {
+    this.orders = this.orders.filter((o) => o.memberId !== memberId)
+    for (const [k, p] of this.payments) if (p.memberId === memberId) this.payments.delete(k)
+  }
+}

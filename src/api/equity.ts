@@ -1,0 +1,6 @@
+import { newRequest } from '@/utils/request'
+
+/** Claims the member's carried-over rights. */
+export function claimEquity() {
+  return newRequest<null>({ url: '/api/user/equity', method: 'POST' })
+}

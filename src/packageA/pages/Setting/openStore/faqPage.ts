@@ -1,0 +1,23 @@
+import { ref } from 'vue'
+import { getFranchiseArticles, type FaqEntry } from '@/api/franchise'
+
+/** The franchise FAQ's article type. */
+const FAQ_TYPE = '22'
+
+/** The franchise FAQ, loaded once. */
+export function useFaqPage() {
+  const contInfo = ref<FaqEntry[]>([])
+
+  async function onLoad() {
+    // A failure leaves the empty view; the request layer has told the member.
+    const reply = await getFranchiseArticles(FAQ_TYPE).catch(() => null)
+    const list = reply?.data?.list
+    contInfo.value = Array.isArray(list) ? list : []
+  }
+
+  function understood() {
+    uni.navigateBack({ delta: 1 })
+  }
+
+  return { contInfo, onLoad, understood }
+}

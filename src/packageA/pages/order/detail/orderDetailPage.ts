@@ -1,0 +1,43 @@
+import { reactive } from 'vue'
+import { getOrderDetail, type OrderDetail } from '@/api/userOrder'
+import { settings } from '@/config/settings'
+import { readQuery, ServiceChat } from '@/utils/util'
+
+const EMPTY: OrderDetail = { order_no: '', created_at: '', pay_at: '', icon_url: '', goods_info: [], gift_list: [], original_money: '', pay_list: [], sale_money: '' }
+
+/** One order of the member, read-only. */
+export function useOrderDetailPage() {
+  const state = reactive({
+    orderid: '',
+    orderType: '',
+    orderDetail: structuredClone(EMPTY),
+    macType: String(uni.getStorageSync('MacType') ?? ''),
+  })
+
+  return {
+    state,
+
+    async onLoad(options?: Record<string, unknown>) {
+      const q = readQuery(options)
+      state.orderid = q.orderid ?? ''
+      state.orderType = q.orderType ?? ''
+      try {
+        state.orderDetail = { ...EMPTY, ...(await getOrderDetail(state.orderid)).data }
+      } catch {
+        // the request layer has told the member; the empty record stays
+      }
+    },
+
+    copyBtn() {
+      uni.setClipboardData({
+        data: state.orderDetail.order_no,
+        success: () => uni.showToast({ title: '复制成功', icon: 'none', mask: true }),
+      })
+    },
+
+    /** The phone app has no mini-program contact button: it opens the chain's customer-service chat. */
+    contactService() {
+      ServiceChat({ url: settings.serviceChatUrl })
+    },
+  }
+}
