@@ -110,6 +110,8 @@ describe('我的 in the mini-program', () => {
     await visible(page, '[data-testid="share-record"]')
     expect(await record.textContent()).toContain('已领取：2026-12-20 18:32:05')
     expect(await record.textContent()).toContain('记得邀请一起去上课呐')
+    // The popup finishes its entrance before the picture is taken.
+    await page.waitForTimeout(400)
     await snap(page, 'member-share-record')
     await page.mouse.click(20, 120)
     await hidden(page, '[data-testid="share-record"]')
@@ -127,6 +129,8 @@ describe('我的 in the mini-program', () => {
     const sheet = page.getByTestId('userinfo-sheet')
     await expect.poll(() => sheet.isVisible()).toBe(true)
     expect(await sheet.textContent()).toContain('申请获取您的头像、姓名')
+    // The popup finishes its entrance before the picture is taken.
+    await page.waitForTimeout(400)
     await snap(page, 'member-sheet')
     await page.getByTestId('userinfo-confirm').click()
     await expect.poll(() => toastText(page)).toBe('请上传头像')
@@ -240,12 +244,14 @@ describe('我的 in the phone app', () => {
     await page.getByTestId('safety-cancel').click()
     const cancel = page.locator(onPage('packageA/pages/Setting/safety/detail'))
     await visible(page, onPage('packageA/pages/Setting/safety/detail'))
-    expect(await cancel.textContent()).toContain('将注销您(手机号)的账号')
+    // The page element and its title come before the body.
+    await expect.poll(() => cancel.textContent()).toContain('将注销您(手机号)的账号')
     await cancel.getByTestId('cancel-continue').click()
     expect(await page.getByTestId('cancel-dialog').isVisible()).toBe(false)
     await cancel.getByTestId('cancel-agree').click()
     await cancel.getByTestId('cancel-continue').click()
     await visible(page, '[data-testid="cancel-dialog"]')
+    await page.waitForTimeout(400)
     await snap(page, 'member-cancel-dialog')
     await page.clock.install()
     await page.getByTestId('cancel-confirm').click()
