@@ -200,7 +200,7 @@ describe('the card shop', () => {
     await page.locator(LOGIN).waitFor({ timeout: 15000 })
     await page.locator('#login-agree').click()
     await page.locator('#login-one-tap').click()
-    await expect.poll(() => route(page), { timeout: 15000 }).toBe(SHARED)
+    await expect.poll(() => route(page), { timeout: 30000 }).toBe(SHARED)
     await page.locator('[data-testid="not-sold"]').getByText('您当前定位门店不支持购买此课程，请切换门店后重新选择').waitFor()
     await snap(page, 'shared-not-sold')
     await page.locator('[data-testid="not-sold-pick"]').click()

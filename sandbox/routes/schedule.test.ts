@@ -134,7 +134,10 @@ describe('two-person pairs', () => {
     const list = (await env.pairOf(env.friend)).body.data
     expect(list.users.map((u) => u.mobile)).toEqual(['13800138000'])
     expect(list.class_begin_at).toBe(Math.floor(new Date(env.booking.class_begin_at.replace(' ', 'T') + '+08:00').getTime() / 1000))
-    expect((await env.call('GET', '/api/user/class/detail', { order_no: env.booking.order_no }, undefined, env.friend)).body.code).toBe(200)
+    const seen = await env.call<{ qr_code: string; qr_code_expire: string }>('GET', '/api/user/class/detail', { order_no: env.booking.order_no }, undefined, env.friend)
+    expect(seen.body.code).toBe(200)
+    // The initiator's check-in code stays the initiator's.
+    expect([seen.body.data.qr_code, seen.body.data.qr_code_expire]).toEqual(['', ''])
     const contract = (await env.card(env.friend))[0].contract_code
     const join = await env.call<{ order_no: string }>('POST', `/api/user/twoPt/${list.coach_coach_log_id}`, {}, { card_order_no: contract, appoint_no: env.booking.order_no, shop_code: 'LS0101' }, env.friend)
     expect(join.body.code).toBe(200)
