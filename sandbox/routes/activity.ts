@@ -1,6 +1,7 @@
 import type { RouteFamily } from './family'
 import { httpError, ok, params, refuse } from '../reply'
 import { payStatusName } from '../world/referral'
+import { DEPOSIT_CARD_PACKAGES } from '../fixtures/catalog'
 import { staff as advisers } from '../fixtures/catalog'
 import type { ActivityProfile, referralOrderRow, referralStats } from '../../src/api/activity'
 import type { Paged } from '../../src/api/reply'
@@ -19,7 +20,19 @@ export const activity: RouteFamily = {
     const referral = ctx.world.referral
 
     app.get('/api/user/activity/profile', (c) => {
-      const body: ActivityProfile = { deposit_card: ctx.world.depositCards.stateOf(ctx.requireMember(c)) }
+      const member = ctx.requireMember(c)
+      const base = ctx.world.depositCards.stateOf(member)
+      // The member's own orders of the two editions: an unpaid one waits, a paid one ends the sale and may be shared.
+      const paid = DEPOSIT_CARD_PACKAGES.some((no) => ctx.world.orders.bought(member, 'couponPackage', no))
+      const waiting = ctx.world.orders.unpaid(member, (o) => o.kind === 'couponPackage' && DEPOSIT_CARD_PACKAGES.includes(o.productKey))
+      const body: ActivityProfile = {
+        deposit_card: {
+          ...base,
+          can_buy: base.can_buy && !paid && !waiting,
+          no_pay_order: base.no_pay_order || waiting,
+          can_share: base.can_share || (paid && !ctx.world.depositCards.isPassedOn(member)),
+        },
+      }
       return ok(c, body)
     })
 

@@ -11,18 +11,21 @@ import { refusal } from './userOrder'
 import { summaryOf } from './userIndex'
 import { parseChinaDateTime } from '../fixtures/chinaTime'
 
-/**
- * Coupon packages: the pre-sale list, one package (guests too) and its price. A VIP
- * may not buy the membership package again, nor a member who bought before the
- * new-user package.
- */
 /** Bought once per member: the deposit-card editions and the new-user package. */
 const once = (item: CouponPackageFixture) => item.newUserOnly || DEPOSIT_CARD_PACKAGES.includes(item.package_no)
 
+/**
+ * Coupon packages: the pre-sale list, one package (guests too), its price and its
+ * order. A VIP may not buy the membership package again, nor a member who bought
+ * before the new-user package; paying the membership package makes a member a VIP.
+ */
 export const couponPackage: RouteFamily = {
   name: 'couponPackage',
   register(app, ctx) {
     const membership = ctx.seed.sysInfo?.package_no ?? sysInfoFixture.package_no
+    ctx.world.orders.onPaid((member, order) => {
+      if (order.kind === 'couponPackage' && order.productKey === membership) ctx.world.profiles.grantMembership(member)
+    })
 
     app.get('/api/user/couponPackage', (c) => {
       const preSale = (c.req.query('is_pre_sale') ?? '').trim() === '1'

@@ -30,6 +30,9 @@ export interface ProfileChange {
   birthday?: string
 }
 
+/** The level the membership package gives: the lowest with a discount. */
+const MEMBERSHIP_LEVEL = 2
+
 const blank = (): Profile => ({
   sex: '0',
   birthday: '',
@@ -65,6 +68,12 @@ export class Profiles {
       this.byMember.set(member.id, profile)
     }
     return profile
+  }
+
+  /** The membership package bought: a member without a VIP level gets the first one that gives a discount. */
+  grantMembership(member: Member) {
+    const profile = this.of(member)
+    if (profile.level < MEMBERSHIP_LEVEL) profile.level = MEMBERSHIP_LEVEL
   }
 
   /** Saves a checked change: the name and avatar are the member's login data too. */
