@@ -72,7 +72,9 @@ export function moveSubPackageCode(build, { dryRun = false } = {}) {
     const refs = /\.(js|json|wxss|wxml)$/.test(file) ? referencesOf(build, file, files) : []
     const deps = new Set()
     for (const [, target, kind] of refs) {
-      if (kind === 'component') for (const ext of UNIT_EXTS) files.has(target + ext) && deps.add(target + ext)
+      if (kind === 'component') {
+        for (const ext of UNIT_EXTS) if (files.has(target + ext)) deps.add(target + ext)
+      }
       else deps.add(target)
     }
     for (const ext of UNIT_EXTS) {
@@ -96,10 +98,10 @@ export function moveSubPackageCode(build, { dryRun = false } = {}) {
     }
   }
   for (const root of ['app.js', 'app.json', 'app.wxss']) if (files.has(root)) mark(root, 'main')
-  for (const page of app.pages ?? []) for (const ext of UNIT_EXTS) files.has(page + ext) && mark(page + ext, 'main')
+  for (const page of app.pages ?? []) for (const ext of UNIT_EXTS) if (files.has(page + ext)) mark(page + ext, 'main')
   for (const sub of app.subPackages ?? []) {
     const root = sub.root.replace(/\/$/, '')
-    for (const page of sub.pages ?? []) for (const ext of UNIT_EXTS) files.has(`${root}/${page}${ext}`) && mark(`${root}/${page}${ext}`, root)
+    for (const page of sub.pages ?? []) for (const ext of UNIT_EXTS) if (files.has(`${root}/${page}${ext}`)) mark(`${root}/${page}${ext}`, root)
   }
 
   // Leaving the main package: a file that one sub-package alone reaches moves there; a component
