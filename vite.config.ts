@@ -1,9 +1,31 @@
 import { defineConfig, loadEnv } from 'vite'
 import uniModule from '@dcloudio/vite-plugin-uni'
+import type { Plugin } from 'vite'
 import { manifestSettings } from './scripts/manifestSettings'
 
 // The uni plugin may arrive wrapped as { default } depending on the loader.
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
+
+/**
+ * The framework's stylesheet of the browser build fetches the bar's shadow picture from the
+ * framework vendor's CDN: an outside host no member's offline phone (nor this machine) reaches.
+ * The build points it at the copy bundled under static/.
+ */
+function localFrameworkImages(): Plugin {
+  const outside = /https:\/\/cdn\.dcloud\.net\.cn\/img\/shadow-[a-z]+\.png/g
+  return {
+    name: 'local-framework-images',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') {
+          file.source = file.source.replace(outside, '../static/h5/shadow-grey.png')
+        }
+      }
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => {
   // The browser build is served by the sandbox: its .env.h5 values win over .env,
@@ -17,7 +39,7 @@ export default defineConfig(({ mode }) => {
   const sandboxUrl = process.env.SANDBOX_URL
   const proxy = sandboxUrl ? Object.fromEntries(['/api', '/server', '/cdn', '/sandbox', '/storage', '/web', '/favicon.ico'].map((p) => [p, sandboxUrl])) : undefined
   return {
-    plugins: [uni(), manifestSettings(env)],
+    plugins: [uni(), manifestSettings(env), ...(process.env.UNI_PLATFORM === 'h5' ? [localFrameworkImages()] : [])],
     server: { proxy },
     css: {
       preprocessorOptions: {

@@ -106,6 +106,7 @@ describe('slot booking on the coach page', () => {
     await dialog.waitFor()
     expect(await dialog.innerText()).toContain(`确认预约在${STUDIO}${c.coach_name}老师的课程吗?`)
     expect(await dialog.innerText()).toContain('提示：开课前两小时内不可取消预约')
+    await expect.poll(() => dialog.evaluate((el) => getComputedStyle(el.closest('.wd-popup') ?? el).opacity)).toBe('1')
     await snap(page, 'coach-dialog')
     const yes = page.locator(`${COACH} [data-testid="booking-dialog-1"]`)
     await yes.click()

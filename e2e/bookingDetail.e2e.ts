@@ -77,7 +77,7 @@ describe('the booking detail', () => {
   it('shows the booking without a position', async () => {
     const { page } = await phone('13800138000', false)
     await fromSchedule(page, '私教')
-    await expect.poll(() => page.locator(`${DETAIL} [data-testid="detail-code"]`).isVisible(), { timeout: 15000 }).toBe(true)
+    await expect.poll(() => page.locator(`${DETAIL} [data-testid="detail-code"]`).count(), { timeout: 15000 }).toBe(1)
     expect(await page.locator(`${DETAIL} [data-testid="detail-count"]`).count()).toBe(1)
   })
 
@@ -88,11 +88,14 @@ describe('the booking detail', () => {
     expect(await initiator.locator(`${DETAIL} [data-testid="detail-invite"]`).innerText()).toBe('邀请好友')
     await snap(initiator, 'detail-initiator')
     const orderNo = new URL(initiator.url().replace('/#/', '/')).searchParams.get('editorder')
+    expect(await initiator.locator(`${DETAIL} [data-testid="detail-code"]`).count()).toBe(1)
 
     const friend = (await phone('13900139000')).page
     await openRoute(app, friend, `/packageA/pages/myCourse/show/index?editorder=${orderNo}`)
     const bar = friend.locator(`${DETAIL} [data-testid="detail-bar"]`)
     await expect.poll(() => bar.innerText()).toContain('可选套餐')
+    // The initiator's check-in code is theirs alone.
+    expect(await friend.locator(`${DETAIL} [data-testid="detail-code"]`).count()).toBe(0)
     expect(await bar.innerText()).toContain('立即加入')
     await friend.locator(`${DETAIL} [data-testid="detail-join"]`).click()
     await expect.poll(() => toastText(friend)).toBe('请先阅读并接受会员卡协议')

@@ -105,6 +105,8 @@ describe('the card shop', () => {
     await expect.poll(() => toastText(page)).toBe('最多选择2个')
     await page.locator('[data-testid="gift-rule"]').click()
     await page.locator('[data-testid="gift-rules"]').getByText('平台赠品使用说明').waitFor()
+    // The popup finishes sliding in before the picture is taken.
+    await page.waitForTimeout(400)
     await snap(page, 'category-gift-rules')
     await page.locator('[data-testid="gift-rules-close"]').click()
     await page.locator('[data-testid="card-buy"]').click()
@@ -132,6 +134,21 @@ describe('the card shop', () => {
     await page.locator('[data-testid="time-card-confirm"]').click()
     const checkout = await checkoutOf(page)
     expect(checkout).toMatchObject({ payType: '1', beginat: '2025-03-05', cardInfo: { id: 103, card_type: 1 } })
+
+    // The chosen day is the start of the card the order places.
+    const screen = page.locator(`uni-page[data-page="${CHECKOUT.slice(1)}"]`)
+    await expect.poll(() => screen.locator('.pay-amount').innerText()).toMatch(/^¥\d/)
+    await screen.getByTestId('agree-tick').click()
+    const agreement = screen.getByTestId('rule-dialog')
+    const agree = agreement.getByTestId('rule-confirm')
+    await expect.poll(() => agree.evaluate((el) => el.classList.contains('rule-button--off')), { timeout: 8000 }).toBe(false)
+    await agree.click()
+    await expect.poll(() => agreement.isVisible()).toBe(false)
+    const placed = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/user/cardOrder/place')
+    await screen.getByTestId('pay-button').click()
+    const body = (await placed).postData() ?? ''
+    const fields = body.trimStart().startsWith('{') ? (JSON.parse(body) as Record<string, unknown>) : Object.fromEntries(new URLSearchParams(body))
+    expect(fields.class_begin_at).toBe('2025-03-05')
   })
 
   it('places the time card with the chosen start day once checkout pays', async () => {

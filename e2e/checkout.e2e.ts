@@ -46,6 +46,7 @@ describe('checkout', () => {
     await picker.waitFor()
     expect(await picker.locator('[data-testid="coupon-line"]').first().locator('.radio--on').count()).toBe(1)
     expect(await picker.innerText()).toContain('不可用优惠券')
+    await page.waitForTimeout(400)
     await snap(page, 'checkout-coupon-picker')
     await picker.getByTestId('coupon-confirm').click()
     await screen.getByTestId('points-row').click()
@@ -97,6 +98,7 @@ describe('checkout', () => {
     await details.waitFor()
     expect(await details.innerText()).toContain('金额明细')
     expect(await details.innerText()).toContain('优惠价')
+    await page.waitForTimeout(400)
     await snap(page, 'checkout-details')
   })
 
@@ -142,6 +144,7 @@ describe('checkout', () => {
     expect(await button.innerText()).toContain('03')
     const off = () => button.evaluate((el) => el.classList.contains('rule-button--off'))
     expect(await off()).toBe(true)
+    await page.waitForTimeout(400)
     await snap(page, 'checkout-agreement')
     await page.clock.runFor(4000)
     await expect.poll(off).toBe(false)

@@ -90,7 +90,11 @@ export function placeholderPdf(title: string): Buffer {
 
 const clipFile = path.join(path.dirname(new URL(import.meta.url).pathname), 'media', 'clip.mp4')
 
+// The browser asks every host for its icon: a small mark in the chain's colour.
+const favicon = pngOf(32, 32, (x, y) => ((x - 15.5) ** 2 + (y - 15.5) ** 2 <= 225 ? [255, 51, 75] : [255, 255, 255]))
+
 export function registerMedia(app: Hono) {
+  app.get('/favicon.ico', (c) => c.body(new Uint8Array(favicon), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' }))
   app.get('/cdn/*', (c) => {
     // Image-processing suffixes ("/low_quality?imageSlim") are the CDN's, not part of the file name.
     const file = c.req.path.replace(/^\/cdn\//, '').replace(/\/low_quality$/, '')

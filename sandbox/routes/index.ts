@@ -25,6 +25,7 @@ import { activity } from './activity'
 import { userInfo } from './userInfo'
 import { verifyTicket } from './verifyTicket'
 import { equity } from './equity'
+import { wallet } from './wallet'
 import { userCard } from './userCard'
 import { userCoach } from './userCoach'
 import { courseType } from './courseType'
@@ -48,4 +49,4 @@ import { poll } from './poll'
 import { businessModuleConfig } from './businessModuleConfig'
 
 // Every path family the sandbox speaks; a new family is one file and one line here.
-export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, twoPt, common, contract, poster, userSea, memberCentre, geocoder, cardOrder, cardPackageOrder, campOrder, couponPackage, cardItem, cardPackage, userCoupon, searchEmp, referral, cardItemRefer, poll, businessModuleConfig, franchise, recruit, verifyTicket, equity]
+export const families: RouteFamily[] = [userOrder, shop, article, webPages, groupClass, coach, camp, diy, login, commonFile, miniScene, giftPackage, doorQr, checkIn, sysInfo, userNotice, userIndex, activity, userInfo, userCard, userCoach, courseType, appoint, userClass, twoPt, common, contract, poster, userSea, memberCentre, geocoder, cardOrder, cardPackageOrder, campOrder, couponPackage, cardItem, cardPackage, userCoupon, searchEmp, referral, cardItemRefer, poll, businessModuleConfig, franchise, recruit, verifyTicket, equity, wallet]

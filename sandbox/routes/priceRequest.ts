@@ -85,7 +85,7 @@ export interface PlaceSpec {
   upgrade?: { contract_code: string; classes: number; validDays: number }
 }
 
-const KIND_NAMES: Record<OrderKind, string> = { card: '课卡', cardPackage: '课包', camp: '训练营', couponPackage: '券包' }
+const KIND_NAMES: Record<OrderKind, string> = { card: '课卡', cardPackage: '课包', camp: '训练营', couponPackage: '券包', deposit: '储值' }
 
 /** Places an order charged exactly as the same body is priced; the member must be logged in. */
 export function placeFor(c: Context, ctx: SandboxContext, sellable: Sellable, p: Record<string, unknown>, shopCode: string, spec: PlaceSpec): Result<{ order_no: string; pay_status: string }> {

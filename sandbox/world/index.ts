@@ -4,7 +4,7 @@ import { facePhotos } from '../fixtures/memberCentre'
 import { FaceBook } from './faces'
 import { FeedbackBox } from './feedback'
 import { FranchiseDesk } from './franchise'
-import { accounts, depositCards, profiles } from '../fixtures/profiles'
+import { accounts, depositCards, profiles, walletLogs } from '../fixtures/profiles'
 import { coupons } from '../fixtures/coupons'
 import { Coupons, type CouponSeed } from './coupons'
 import { freezeSeeds, orderSeeds } from '../fixtures/orders'
@@ -16,7 +16,7 @@ import { Referrals } from './referral'
 import { Promotion } from './promotion'
 import { Polls } from './poll'
 import { Profiles, type ProfileSeed } from './profiles'
-import { Wallet, type AccountSeed } from './wallet'
+import { Wallet, type AccountSeed, type LogSeed } from './wallet'
 import { PackagesDomain } from './packages'
 import { Vouchers, type VoucherFixture } from './vouchers'
 import { vouchers } from '../fixtures/vouchers'
@@ -34,6 +34,8 @@ declare module '../context' {
     pollFailures?: number
     /** Stored value and points by mobile, replacing the fixture's. */
     accounts?: AccountSeed[]
+    /** Stored-value, points and growth log entries, replacing the fixture's. */
+    walletLogs?: LogSeed[]
     /** Coupons of the members, replacing the fixture's. */
     coupons?: CouponSeed[]
     /** Orders, bare payments and freeze records, replacing the fixture's. */
@@ -90,7 +92,7 @@ export class World {
   ) {
     this.profiles = new Profiles(core, seed.profiles ?? profiles)
     this.depositCards = new DepositCards(core, seed.depositCards ?? depositCards)
-    this.wallet = new Wallet(core, seed.accounts ?? accounts)
+    this.wallet = new Wallet(core, seed.accounts ?? accounts, now, seed.walletLogs ?? walletLogs)
     this.groundPromotion = new GroundPromotion(now, core, (member) => this.packages.holdsAny(member) || this.orders.hasPaid(member))
     const studios = seed.studios ?? studioFixtures
     this.packages = new PackagesDomain(now, studios, staffDirectory(studios), settings.qrCodeLifetimeMs, settings.appointProcessMs)
@@ -103,8 +105,10 @@ export class World {
       payments: seed.payments ?? [],
       freezes: seed.freezes ?? freezeSeeds,
     })
+    // A paid upgrade adds its classes; a paid top-up adds its amount to the stored value and writes the stored-value log.
     this.orders.onPaid((member, order) => {
       if (order.upgrade) this.packages.addClasses(member, order.upgrade.contract_code, order.upgrade.classes, order.upgrade.validDays)
+      if (order.kind === 'deposit') this.wallet.credit(member, order.figures.cashFen, order.order_no)
     })
     this.vouchers = new Vouchers(now, seed.vouchers ?? vouchers)
   }

@@ -6,8 +6,8 @@ import type { PayParam } from '../../src/utils/pay'
 import type { Coupons } from './coupons'
 import { yuanText, type Wallet } from './wallet'
 
-/** Card orders (cards, card packages, camps, upgrades) and coupon-package orders are listed and cancelled apart. */
-export type OrderKind = 'card' | 'cardPackage' | 'camp' | 'couponPackage'
+/** Card orders (cards, card packages, camps, upgrades, stored-value top-ups) and coupon-package orders are listed and cancelled apart. */
+export type OrderKind = 'card' | 'cardPackage' | 'camp' | 'couponPackage' | 'deposit'
 
 /** How a payment the member confirmed in the stand-in wallet settles. */
 export type PayOutcome = 'paid' | 'later' | 'never' | 'closed'

@@ -481,8 +481,9 @@ export class PackagesDomain {
     if (!b) return this.groups.detail(member, orderNo) ?? refused('预约记录不存在')
     // A two-person invitation is opened by the friend it was shared with.
     if (b.memberId !== member.id && b.type !== 5) return refused('预约记录不存在')
+    const own = b.memberId === member.id
     const now = this.now().getTime()
-    if (b.type !== 10 && now >= b.qr_expire) this.renewCode(b)
+    if (own && b.type !== 10 && now >= b.qr_expire) this.renewCode(b)
     const studio = this.studios.find((s) => s.shop_code === b.shop_code)
     return {
       ok: true,
@@ -505,8 +506,9 @@ export class PackagesDomain {
         user_sign_at: '',
         coach_sign_at: '',
         coach_course_log_id: b.id,
-        qr_code: b.type === 10 ? '' : b.qr_code,
-        qr_code_expire: b.type === 10 ? '' : chinaStamp(b.qr_expire),
+        // The check-in code belongs to the booking's member: an invited friend reads the booking without it.
+        qr_code: b.type === 10 || !own ? '' : b.qr_code,
+        qr_code_expire: b.type === 10 || !own ? '' : chinaStamp(b.qr_expire),
         user_list: [],
         class_max_num: b.type === 5 ? 2 : 1,
       },

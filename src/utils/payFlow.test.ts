@@ -172,3 +172,19 @@ describe('the re-entered mini-program page', () => {
     expect(kit.lastToast?.title).toBe('支付失败，请稍后再试')
   })
 })
+
+describe('the quiet payment of the wallet', () => {
+  it('shows no failure toast of the payment call, and tells a failed re-entry before handing it on', async () => {
+    kit.set('newToken', 't')
+    refused()
+    const failed: string[] = []
+    const { f, ends } = flow({ quietPayment: true, reentryFailText: () => '支付失败，请稍后再试', onReentryFailed: () => failed.push(kit.lastToast?.title ?? '') })
+    await f.pay(PARAM)
+    expect(ends).toEqual([{ end: 'payFailed', note: undefined }])
+    expect(kit.toasts).toEqual([])
+    f.reentry(PARAM)
+    await run(2500)
+    expect(failed).toEqual(['支付失败，请稍后再试'])
+    expect(kit.toasts.map((t) => t.title)).toEqual(['支付失败，请稍后再试'])
+  })
+})

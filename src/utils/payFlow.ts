@@ -25,6 +25,10 @@ export interface PayFlowOptions {
   onEnd(end: PayEnd, payParam: PayParam, check?: PayCheck): void
   /** The re-entered page paid: offer the way back to the phone app. */
   onReentryPaid(): void
+  /** The platform payment shows no failure toast of its own (the wallet tells the member itself). */
+  quietPayment?: boolean
+  /** The re-entered page's payment failed, after its text was shown. */
+  onReentryFailed?(): void
 }
 
 /** The payment parameters a re-entry path carries, or null when they cannot be read or name no payment. */
@@ -125,7 +129,7 @@ export function usePayFlow(options: PayFlowOptions) {
       }
     } else {
       try {
-        await wxPayment(payParam)
+        await wxPayment(payParam, options.quietPayment ? 0 : undefined)
       } catch {
         paying = false
         uni.hideLoading()
@@ -171,9 +175,10 @@ export function usePayFlow(options: PayFlowOptions) {
         numId += 1
         uni.hideLoading()
         try {
-          await wxPayment(payParam)
+          await wxPayment(payParam, options.quietPayment ? 0 : undefined)
         } catch (err) {
           toast(options.reentryFailText(err))
+          options.onReentryFailed?.()
           return
         }
         options.onReentryPaid()

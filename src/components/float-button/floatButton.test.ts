@@ -33,6 +33,17 @@ describe('useFloatButton', () => {
     expect(button.pos.top).toBe(12)
   })
 
+  it('moves up for content below it until the member has placed it', () => {
+    const button = useFloatButton({ size: 60, right: 12, bottom: 170 })
+    button.keepAbove(290)
+    expect(button.pos).toEqual({ left: 318, top: 844 - 60 - 290 })
+    button.onStart(at(348, 524))
+    button.onMove(at(348, 300))
+    button.onEnd()
+    button.keepAbove(170)
+    expect(button.pos.top).toBe(270)
+  })
+
   it('does not move on a tap', () => {
     const button = useFloatButton({ size: 60, right: 12, bottom: 170 })
     button.onStart(at(348, 644))

@@ -31,6 +31,13 @@ export function useFloatButton(options: FloatButtonOptions) {
   const maxTop = Math.max(EDGE, windowHeight - options.size - EDGE)
   const pos = reactive({ left: clamp(windowWidth - options.size - options.right, EDGE, maxLeft), top: clamp(windowHeight - options.size - options.bottom, EDGE, maxTop) })
   const drag = reactive({ active: false, moved: false, dx: 0, dy: 0, x: 0, y: 0 })
+  // Once the member has put the button somewhere, it stays there.
+  let placedByMember = false
+
+  /** A new distance from the bottom (content that came up below it): followed until the member drags the button. */
+  function keepAbove(bottom: number) {
+    if (!placedByMember) pos.top = clamp(windowHeight - options.size - bottom, EDGE, maxTop)
+  }
 
   function onStart(e: TouchLike) {
     const p = pointOf(e)
@@ -43,6 +50,7 @@ export function useFloatButton(options: FloatButtonOptions) {
     if (!drag.active || !p) return
     if (!drag.moved && Math.hypot(p.clientX - drag.x, p.clientY - drag.y) < DRAG_START) return
     drag.moved = true
+    placedByMember = true
     pos.left = clamp(p.clientX - drag.dx, EDGE, maxLeft)
     pos.top = clamp(p.clientY - drag.dy, EDGE, maxTop)
   }
@@ -60,5 +68,5 @@ export function useFloatButton(options: FloatButtonOptions) {
     transition: drag.active ? 'none' : 'left 0.2s ease-out',
   }))
 
-  return { pos, style, onStart, onMove, onEnd }
+  return { pos, style, onStart, onMove, onEnd, keepAbove }
 }

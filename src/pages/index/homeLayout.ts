@@ -4,6 +4,7 @@ import { settings } from '@/config/settings'
 import { browser, embeddedMiniProgram } from '@/platform'
 import { isNull } from '@/utils/common'
 import { isRoute, openPage, redirectPage, WEB_PAGE_VIEW } from '@/utils/route'
+import { absoluteWebAddress } from '@/utils/webAddress'
 
 export const CLASS_TAB = '/pages/course/index/index'
 
@@ -26,7 +27,6 @@ function blockOf(layout: DiyLayout, field: string): DiyBlock | null {
   return value && !Array.isArray(value) && typeof value === 'object' ? value : null
 }
 
-const isWebAddress = (url: string) => /^https?:\/\/[^\s/]/i.test(url)
 
 /** A tap on a layout tile, by the tile's `type`. */
 export function NavigateTo(url: string, type: string) {
@@ -44,7 +44,9 @@ export function NavigateTo(url: string, type: string) {
   }
   if (type === '4') {
     if (uni.getStorageSync('MacType') === 'app') {
-      if (isWebAddress(url)) browser.openExternal(url).catch(() => undefined)
+      // A path on the member server's own host ("/web/activity.html") opens there too.
+      const address = absoluteWebAddress(url)
+      if (address) browser.openExternal(address).catch(() => undefined)
       return
     }
     // Encoded, so the address keeps its own query; the web page view decodes it.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
 import { kit, type RequestRecord } from '@kit'
+import { config } from '@/config'
 import type { DiyLayout } from '@/api/diy'
 import type { ShopRow } from '@/api/shop'
 import type { SysInfo } from '@/api/sysInfo'
@@ -460,6 +461,14 @@ describe('tile taps', () => {
     useHomePage().NavigateTo('', '1')
     expect(open).toHaveBeenCalledTimes(1)
     expect(kit.paths()).toEqual(['/pages/index/index'])
+  })
+
+  it("opens a path on the member server's own host in the phone app's browser, from the server's base", async () => {
+    kit.reset('app')
+    const openExternal = vi.fn(async (_url: string) => undefined)
+    kit.stub(browser, { openExternal })
+    useHomePage().NavigateTo('/web/activity.html', '4')
+    expect(openExternal).toHaveBeenCalledWith(`${config.newHost.replace(/\/+$/, '')}/web/activity.html`)
   })
 
   it('does not hand an address other than http(s) to the system browser', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampScale, dragCentre, nativeMarkers, offsetFromCentre, tapOfNative } from './mapGeometry'
+import { clampScale, dragCentre, labelShift, labelWidth, nativeMarkers, offsetFromCentre, tapOfNative } from './mapGeometry'
 import type { MapMarker } from './types'
 
 const WULIN = { latitude: 30.274085, longitude: 120.15507 }
@@ -58,5 +58,21 @@ describe('markers of the kit map', () => {
 
   it.each([[5], [-1], [''], [undefined], [null], ['x'], [0.5]])('ignores a tap with id %o', (id) => {
     expect(tapOfNative(markers, id)).toBeNull()
+  })
+})
+
+describe('labels at the edges of the map', () => {
+  it.each([
+    ['a label in the middle stays', 195, 120, 0],
+    ['a label cut at the left moves right', 30, 120, 34],
+    ['a label cut at the right moves left', 370, 120, -44],
+    ['a label wider than the map keeps its left end in view', 195, 500, 59],
+  ])('%s', (_name, x, width, shift) => {
+    expect(labelShift(x, width, 390)).toBe(shift)
+  })
+
+  it('measures Chinese text by its characters', () => {
+    expect(labelWidth('岚舒运动静安寺店', 12, 6, 1)).toBe(8 * 12 + 14)
+    expect(labelWidth('LS 01', 10, 0, 0)).toBeCloseTo(5 * 5.5)
   })
 })

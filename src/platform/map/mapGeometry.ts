@@ -62,3 +62,22 @@ export function tapOfNative(markers: MapMarker[], nativeId: unknown): MarkerTap 
   const marker = Number.isInteger(index) ? markers[index] : undefined
   return marker ? markerTap(marker.id) : null
 }
+
+/**
+ * How far a label centred over a pin at `x` (px from the map's left edge) must move sideways
+ * to stay whole inside a map `mapWidth` wide, `edge` px clear of its sides; 0 when it fits.
+ * A label wider than the map keeps its left end in view.
+ */
+export function labelShift(x: number, labelWidth: number, mapWidth: number, edge = 4): number {
+  const left = x - labelWidth / 2
+  const right = x + labelWidth / 2
+  if (left < edge) return edge - left
+  if (right > mapWidth - edge) return Math.max(edge - left, mapWidth - edge - right)
+  return 0
+}
+
+/** The width a one-line label takes: CJK text runs about one font size a character, latin about half. */
+export function labelWidth(text: string, fontSize: number, padding: number, border: number): number {
+  const units = [...text].reduce((sum, ch) => sum + (/[\u2e80-\uffff]/.test(ch) ? 1 : 0.55), 0)
+  return units * fontSize + 2 * (padding + border)
+}

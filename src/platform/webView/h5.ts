@@ -13,4 +13,10 @@ export const h5WebView: WebViewPlatform = {
       return null
     }
   },
+  // A page of another origin answers opaquely; only a network failure (or a missing page of our own) is "not reachable".
+  reachable: (address) =>
+    fetch(address, { mode: 'no-cors', cache: 'no-store' }).then(
+      (res) => res.type === 'opaque' || res.ok,
+      () => false,
+    ),
 }

@@ -67,13 +67,12 @@ export function useCoachTimetable(options: CoachTimetableOptions) {
   async function load() {
     const current = loads.start()
     state.coachBars = []
+    // The list says "数据加载中..." itself: no loading indicator on top of it.
     state.teachLoading = true
-    uni.showLoading({ title: '' })
     const base = { work_day: state.dateTime, shop_code: options.studioCode() }
     if (!base.shop_code) {
       // No studio known (the page form with nothing stored): nothing to ask for.
       options.alongside?.(base)
-      uni.hideLoading()
       state.teachLoading = false
       return
     }
@@ -82,7 +81,6 @@ export function useCoachTimetable(options: CoachTimetableOptions) {
     try {
       const res = await query
       if (!current()) return
-      uni.hideLoading()
       state.coachBars = res.data ?? []
     } catch {
       // The request layer has told the member; the emptied list shows "暂无可约老师".

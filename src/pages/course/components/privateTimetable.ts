@@ -25,7 +25,6 @@ export function usePrivateTimetable(props: PrivateTimetableProps) {
     try {
       const res = await getCoaches({ ...base, item_code: TECHNICIAN_ITEMS, ...chipParams(core.state.id, core.state, {}) })
       if (!current()) return
-      uni.hideLoading()
       technicians.list = res.data ?? []
     } catch {
       // The request layer has told the member; no technician cards.
@@ -36,10 +35,7 @@ export function usePrivateTimetable(props: PrivateTimetableProps) {
   const core = useCoachTimetable({
     chips: [POPULAR, NEXT_HOURS, PILATES],
     studioCode: () => getLoactionDefault(props.branchList ?? []),
-    alongside: (base) => {
-      uni.showLoading({ title: '' })
-      void loadTechnicians(base)
-    },
+    alongside: (base) => void loadTechnicians(base),
   })
 
   /** The technician cards are not shown while "普拉提" is chosen. */

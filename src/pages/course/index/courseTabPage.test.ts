@@ -41,7 +41,11 @@ describe('the class type a query opens', () => {
 describe('the class tab', () => {
   it('without a query highlights the private tab and shows its timetable once the studios are in', async () => {
     serve()
-    const page = await open()
+    const page = useCourseTabPage(() => ({}))
+    page.onLoad({})
+    expect(page.state.layoutSettled).toBe(false)
+    await kit.flush()
+    expect(page.state.layoutSettled).toBe(true)
     expect(page.state).toMatchObject({ tabNum: '2', tabTypeIndex: 1, cardTypeId: '2' })
     expect(page.view.value).toBe('private')
   })
@@ -139,6 +143,17 @@ describe('the class tab', () => {
     expect(page.state).toMatchObject({ shopCode: 'LS0121', Location: { title: '湖滨店' } })
     expect(page.state.typeBars).toBe(tabs)
     expect(kit.requestsTo('/api/user/shop/diy')).toHaveLength(1)
+  })
+
+  it('names in its bar the studio chosen on the pages above it (map, then list), as the timetable does', async () => {
+    serve()
+    const page = await open()
+    expect(page.state.Location.title).toBe('店LS0101')
+    // The list hands the studio to the map below it; the class tab only sees the stored studio when it shows again.
+    kit.set('Location', { id: 'LS0121', title: '湖滨店', shop_code: 'LS0121' })
+    page.onShow()
+    expect(page.state.Location).toMatchObject({ title: '湖滨店', shop_code: 'LS0121' })
+    expect(page.state.typeBars).toHaveLength(ALL.length)
   })
 
   it.each([

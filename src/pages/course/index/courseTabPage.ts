@@ -4,6 +4,7 @@ import { getShops, type ShopRow } from '@/api/shop'
 import { barMetrics } from '@/components/v-navigationbar/navigationBar'
 import { browser } from '@/platform'
 import { resumeAfterLogin } from '@/utils/afterLogin'
+import { absoluteWebAddress } from '@/utils/webAddress'
 import { isNull, isRoute, openPage, readCurrentStudio, readQuery, studioOf, type CurrentStudio } from '@/utils/util'
 
 /** The timetable views by the class type they show. */
@@ -66,6 +67,8 @@ export function useCourseTabPage(timetable: () => TimetableHandle | null | undef
     contentTop: 0,
     /** The studio query has answered (or failed): the timetable may pick its studio from the rows. */
     branchesSettled: false,
+    /** The layout has answered (or failed): until then the tab row and banner keep their space. */
+    layoutSettled: false,
   })
 
   const view = computed(() => (state.branchesSettled ? timetableOf(state.tabNum) : null))
@@ -109,6 +112,7 @@ export function useCourseTabPage(timetable: () => TimetableHandle | null | undef
     } catch {
       // The request layer has told the member: no banner, no tabs, no timetable.
     }
+    state.layoutSettled = true
   }
 
   // A stale token parks both loads behind the login page; they run again once the member is back logged in.
@@ -128,6 +132,8 @@ export function useCourseTabPage(timetable: () => TimetableHandle | null | undef
   function onShow() {
     studiosLoad.resume()
     layoutLoad.resume()
+    // A studio chosen on a page above (the map, then its list) is the one the timetable now loads: the bar names it too.
+    state.Location = { title: '', ...storedStudio() }
     const reload = VIEWS[state.tabNum]?.reload
     if (reload) timetable()?.[reload]?.()
   }
@@ -155,9 +161,10 @@ export function useCourseTabPage(timetable: () => TimetableHandle | null | undef
       return
     }
     if (tile.type === '4') {
-      if (!/^https?:\/\//i.test(url)) return
-      if (uni.getStorageSync('MacType') === 'app') void browser.openExternal(url).catch(() => undefined)
-      else void openPage(WEB_VIEW, { jump_url: url }).catch(() => undefined)
+      const address = absoluteWebAddress(url)
+      if (!address) return
+      if (uni.getStorageSync('MacType') === 'app') void browser.openExternal(address).catch(() => undefined)
+      else void openPage(WEB_VIEW, { jump_url: address }).catch(() => undefined)
     }
   }
 

@@ -1,0 +1,122 @@
+import { reactive } from 'vue'
+import { getUserIndex } from '@/api/userIndex'
+import { getPayParam } from '@/api/userOrder'
+import { getDepositItems, placeDepositOrder, type DepositItem } from '@/api/wallet'
+import { useMaskedAmount } from '@/utils/maskedAmount'
+import { readPayParam, usePayFlow, type PayEnd } from '@/utils/payFlow'
+import type { PayParam } from '@/utils/pay'
+import { buildUrl, isNull, openPage, readCurrentStudio, readQuery } from '@/utils/util'
+
+export const WALLET_PATH = 'packageA/pages/wallet/index/index'
+const ORDER_LIST = '/packageA/pages/order/newlist/index'
+
+export interface DepositInfo {
+  deposit_status?: string | number
+  deposit_name?: string
+  introduce?: string
+}
+
+export function useWalletPage() {
+  const state = reactive({
+    money: '' as string,
+    rechargeList: [] as DepositItem[],
+    itemIndex: 0,
+    itemId: '' as number | string,
+    btnLoading: false,
+    payData: null as PayParam | null,
+    orderId: null as PayParam | null,
+    payShow: false,
+    confirmShow: false,
+    depositInfo: {} as DepositInfo,
+  })
+  const balance = useMaskedAmount()
+  const isApp = uni.getStorageSync('MacType') === 'app'
+
+  async function loadBalance() {
+    try {
+      state.money = String((await getUserIndex()).data.user.deposit_money ?? '')
+    } catch {
+      // the request layer has told the member; the balance stays as it was
+    }
+  }
+
+  const flow = usePayFlow({
+    appPayPath: (payParam) => buildUrl(WALLET_PATH, { orderId: JSON.stringify(payParam) }),
+    limitText: '订单已创建，可在订单中心查看',
+    loadingEachCheck: false,
+    maskToasts: false,
+    quietPayment: true,
+    reentryFailText: () => '支付失败，请稍后再试',
+    onReentryFailed: () => {
+      state.payShow = true
+    },
+    onEnd: (end: PayEnd) => {
+      if (end === 'paid') void loadBalance()
+      else if (end === 'payFailed') state.payShow = true
+    },
+    onReentryPaid: () => {
+      state.confirmShow = true
+    },
+  })
+
+  /** The payment the page pays now: the order placed here, or the one the phone app handed over. */
+  const current = () => state.payData ?? state.orderId
+
+  return {
+    state,
+    balance,
+    onLoad(query: Record<string, unknown> | undefined) {
+      const q = readQuery(query)
+      if (!isNull(q.orderId)) state.orderId = readPayParam(q.orderId)
+      state.depositInfo = (uni.getStorageSync('depositInfo') as DepositInfo) || {}
+      void loadBalance()
+      getDepositItems()
+        .then(({ data }) => {
+          state.rechargeList = data ?? []
+          state.itemIndex = 0
+          state.itemId = state.rechargeList[0]?.id ?? ''
+        })
+        .catch(() => undefined)
+    },
+    onShow() {
+      flow.onShow()
+      if (!isApp && state.orderId) flow.reentry(state.orderId)
+    },
+    onHide: () => flow.onHide(),
+    pickItem(index: number) {
+      const item = state.rechargeList[index]
+      if (!item) return
+      state.itemIndex = index
+      state.itemId = item.id
+    },
+    toggleBalance: () => balance.toggle(state.money),
+    openLog: () => openPage('/packageA/pages/wallet/coinDetail/index', { money: state.money }).catch(() => undefined),
+    /** One top-up at a time: no tap counts until the payment before it has ended. */
+    async topUp() {
+      if (state.btnLoading || flow.busy()) return
+      state.btnLoading = true
+      try {
+        const placed = await placeDepositOrder(state.itemId, readCurrentStudio()?.shop_code)
+        state.payData = (await getPayParam(placed.data.order_no)).data
+      } catch {
+        state.btnLoading = false
+        return
+      }
+      state.btnLoading = false
+      void flow.pay(state.payData)
+    },
+    leave() {
+      state.payShow = false
+      openPage(ORDER_LIST).catch(() => undefined)
+    },
+    continuePay() {
+      state.payShow = false
+      const payParam = current()
+      if (payParam) void flow.pay(payParam)
+    },
+    closeAppPay() {
+      state.confirmShow = false
+    },
+    busy: () => state.btnLoading || flow.busy(),
+  }
+}
