@@ -168,6 +168,20 @@ describe('two-person pairs', () => {
     else expect(res.body.message).toContain(expected)
   })
 
+  it('refuses a join once the class has started', async () => {
+    let now = NOW.getTime()
+    const sandbox = createSandbox({ now: () => new Date(now) })
+    const token = sandbox.login('13800138000')
+    const friend = sandbox.login('13900139000')
+    const get = async <T>(path: string, as: string) => ((await (await sandbox.fetch(new Request(`http://sandbox.test${path}`, { headers: { token: as } }))).json()) as ReplyBody<T>).data
+    const booking = (await get<Paged<ClassRow>>('/api/user/class?type=5&status=1&page=1', token)).data[0]
+    const pairList = await get<{ coach_coach_log_id: number }>(`/api/user/twoPt/${booking.order_no}/userAppointList`, friend)
+    const card = (await get<{ contract_code: string }[]>('/api/user/userCard?type=5&shop_code=LS0101', friend))[0]
+    now = new Date(booking.class_begin_at.replace(' ', 'T') + '+08:00').getTime() + 60000
+    const res = await sandbox.fetch(new Request(`http://sandbox.test/api/user/twoPt/${pairList.coach_coach_log_id}`, { method: 'POST', headers: { token: friend, 'content-type': 'application/json' }, body: JSON.stringify({ card_order_no: card.contract_code, appoint_no: booking.order_no, shop_code: 'LS0101' }) }))
+    expect(((await res.json()) as ReplyBody<null>).message).toContain('已开始')
+  })
+
   it('refuses the pair list of an unknown or other booking, and without a token', async () => {
     const env = await pair()
     expect((await env.call('GET', '/api/user/twoPt/YY0/userAppointList')).body.code).not.toBe(200)
