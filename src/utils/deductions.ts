@@ -274,3 +274,12 @@ export type Deductions = ReturnType<typeof useDeductions>
 export function pickerIndex(d: Deductions['state']): number {
   return d.coponId === '' ? 0 : d.typeListIndex
 }
+
+/** The coupon row's value: its text, whether a tap opens the picker, and whether it is greyed. */
+export function couponValue(d: Deductions['state']): { text: string; tappable: boolean; grey: boolean } {
+  if (d.getpackage !== '1') return { text: '无可用', tappable: false, grey: true }
+  if (d.isCounpShow !== '1') return { text: '无可用', tappable: true, grey: true }
+  if (d.cuponPrice && Number(d.coponType) === 1) return { text: String(d.coponDiscount), tappable: true, grey: false }
+  if (d.cuponPrice) return { text: d.cuponPrice, tappable: true, grey: false }
+  return { text: '请选择', tappable: true, grey: false }
+}

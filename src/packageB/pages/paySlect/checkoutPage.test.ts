@@ -6,7 +6,8 @@ import { checkoutUrl } from '@/utils/checkout'
 import { createSandbox, type Sandbox } from '../../../../sandbox'
 import type { CouponSeed } from '../../../../sandbox/world/coupons'
 import { useCheckoutPage } from './checkoutPage'
-import { couponValue, pointsValue } from './checkoutView'
+import { couponValue } from '@/utils/deductions'
+import { pointsValue } from './checkoutView'
 
 const NOW = new Date('2027-01-01T02:00:00Z')
 const ROUTE = 'packageB/pages/paySlect/index'
