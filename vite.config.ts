@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import uniModule from '@dcloudio/vite-plugin-uni'
 import type { Plugin } from 'vite'
 import { manifestSettings } from './scripts/manifestSettings'
+import { moveSubPackageCode } from './scripts/subPackageCode.mjs'
 
 // The uni plugin may arrive wrapped as { default } depending on the loader.
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
@@ -27,6 +28,27 @@ function localFrameworkImages(): Plugin {
   }
 }
 
+/**
+ * The mini-program's bundler leaves every component and shared script in the main package;
+ * once it has written the build, what only sub-packages use moves into them (a watch build
+ * rewrites files one by one, so only a full build does this).
+ */
+function subPackageCode(): Plugin {
+  let watching = false
+  return {
+    name: 'sub-package-code',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      watching = Boolean(config.build.watch)
+    },
+    closeBundle() {
+      const out = process.env.UNI_OUTPUT_DIR
+      if (!watching && out) moveSubPackageCode(out)
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   // The browser build is served by the sandbox: its .env.h5 values win over .env,
   // and shell variables still win over both.
@@ -39,7 +61,12 @@ export default defineConfig(({ mode }) => {
   const sandboxUrl = process.env.SANDBOX_URL
   const proxy = sandboxUrl ? Object.fromEntries(['/api', '/server', '/cdn', '/sandbox', '/storage', '/web', '/favicon.ico'].map((p) => [p, sandboxUrl])) : undefined
   return {
-    plugins: [uni(), manifestSettings(env), ...(process.env.UNI_PLATFORM === 'h5' ? [localFrameworkImages()] : [])],
+    plugins: [
+      uni(),
+      manifestSettings(env),
+      ...(process.env.UNI_PLATFORM === 'h5' ? [localFrameworkImages()] : []),
+      ...(process.env.UNI_PLATFORM === 'mp-weixin' ? [subPackageCode()] : []),
+    ],
     server: { proxy },
     css: {
       preprocessorOptions: {

@@ -151,7 +151,7 @@ describe('the wallet in the mini-program', () => {
     await rights.getByTestId('rights-levels').click()
     const levels = page.locator(onPage('packageB/pages/Member/level/index'))
     await visible(page, onPage('packageB/pages/Member/level/index'))
-    expect(await levels.textContent()).toContain('会员升级路线')
+    await expect.poll(() => levels.textContent()).toContain('会员升级路线')
     await expect.poll(() => levels.getByTestId('level-card').count()).toBe(3)
     expect(await levels.getByTestId('level-discount').allTextContents()).toEqual(['尊享98折', '尊享95折'])
     await snap(page, 'wallet-levels', { fullPage: true })
@@ -175,5 +175,53 @@ describe('the wallet in the phone app', () => {
     await answerWallet(page, '支付')
     await expect.poll(() => toastText(page), { timeout: 10000 }).toBe('支付成功')
     await expect.poll(() => wallet.getByTestId('wallet-balance').textContent(), { timeout: 8000 }).toBe('228.50')
+  })
+
+  it('a payment that never settles ends the poll neutrally after 60 s, and the order stays unpaid', async () => {
+    app.sandbox.ctx.settings.payOutcome = 'never'
+    const page = await phone(app, 'app')
+    const wallet = await openWallet(page)
+    const balance = await wallet.getByTestId('wallet-balance').textContent()
+    await page.clock.install()
+    await wallet.getByTestId('wallet-topup').click()
+    await answerWallet(page, '支付')
+    // Step by step, so each status check is answered before the next tick; the toast is read as it shows.
+    let told = ''
+    for (let t = 0; t < 66000 && told !== '订单已创建，可在订单中心查看'; t += 1000) {
+      await page.clock.runFor(1000)
+      await page.waitForTimeout(100)
+      told = await toastText(page)
+    }
+    expect(told).toBe('订单已创建，可在订单中心查看')
+    expect(await wallet.getByTestId('wallet-balance').textContent()).toBe(balance)
+    const member = app.sandbox.ctx.store.memberByMobile('13800138000')!
+    expect(app.sandbox.ctx.world.orders.list(member, false, '1').some((o) => o.title.startsWith('储值充值'))).toBe(true)
+    app.sandbox.ctx.settings.payOutcome = 'paid'
+  })
+})
+
+describe('the re-entered wallet in the mini-program', () => {
+  let app: RunningApp
+  beforeAll(async () => {
+    app = await startApp()
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
+
+  it('pays the handed-over order 2000 ms after it shows and offers the way back to the app', async () => {
+    const page = await phone(app)
+    const token = String(await page.evaluate(() => localStorage.getItem('newToken')))
+    const call = async (path: string, init: RequestInit = {}) => (await (await app.sandbox.fetch(new Request(`http://sandbox.test${path}`, { ...init, headers: { 'content-type': 'application/json', token } }))).json()) as { data: Record<string, string> }
+    const placed = await call('/api/user/depositOrder/place', { method: 'POST', body: JSON.stringify({ deposit_item_id: 31 }) })
+    const payParam = (await call(`/api/user/userOrder/getPayParam?pay_code=13&order_no=${placed.data.order_no}`)).data
+    await page.evaluate((q) => (location.hash = `#/${q}`), `${WALLET}?orderId=${encodeURIComponent(JSON.stringify(payParam))}`)
+    await visible(page, onPage(WALLET))
+    await answerWallet(page, '支付')
+    await visible(page, '[data-testid="app-pay"]')
+    expect(await page.getByTestId('app-pay').textContent()).toContain('支付成功!点击返回APP')
+    await snap(page, 'wallet-app-pay')
+    const check = await call(`/api/user/userOrder/checkPay?pay_no=${payParam.pay_no}`)
+    expect(Number(check.data.pay_status)).toBe(2)
   })
 })
