@@ -2,6 +2,8 @@ import { defineConfig, loadEnv } from 'vite'
 import uniModule from '@dcloudio/vite-plugin-uni'
 import type { Plugin } from 'vite'
 import { manifestSettings } from './scripts/manifestSettings'
+import { localKitIcons } from './scripts/kitIcons.mjs'
+import { moveSubPackageCode } from './scripts/subPackageCode.mjs'
 
 // The uni plugin may arrive wrapped as { default } depending on the loader.
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
@@ -27,6 +29,30 @@ function localFrameworkImages(): Plugin {
   }
 }
 
+/**
+ * Once the mini-program is written: what only sub-packages use moves out of the main package
+ * (the bundler leaves every component and shared script there), and the kit's icon font comes
+ * inline, cut to the glyphs the build names, instead of from the kit vendor's host. A watch build
+ * rewrites files one by one, so only a full build does this.
+ */
+function miniProgramPackages(): Plugin {
+  let watching = false
+  return {
+    name: 'mini-program-packages',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      watching = Boolean(config.build.watch)
+    },
+    async closeBundle() {
+      const out = process.env.UNI_OUTPUT_DIR
+      if (watching || !out) return
+      moveSubPackageCode(out)
+      await localKitIcons(out)
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   // The browser build is served by the sandbox: its .env.h5 values win over .env,
   // and shell variables still win over both.
@@ -39,7 +65,12 @@ export default defineConfig(({ mode }) => {
   const sandboxUrl = process.env.SANDBOX_URL
   const proxy = sandboxUrl ? Object.fromEntries(['/api', '/server', '/cdn', '/sandbox', '/storage', '/web', '/favicon.ico'].map((p) => [p, sandboxUrl])) : undefined
   return {
-    plugins: [uni(), manifestSettings(env), ...(process.env.UNI_PLATFORM === 'h5' ? [localFrameworkImages()] : [])],
+    plugins: [
+      uni(),
+      manifestSettings(env),
+      ...(process.env.UNI_PLATFORM === 'h5' ? [localFrameworkImages()] : []),
+      ...(process.env.UNI_PLATFORM === 'mp-weixin' ? [miniProgramPackages()] : []),
+    ],
     server: { proxy },
     css: {
       preprocessorOptions: {

@@ -53,6 +53,8 @@ describe('campaign pages and class introductions', () => {
     await snap(page, 'two-offer')
     await page.locator('[data-testid="offer-1"]').click()
     await page.locator(LOGIN).waitFor()
+    // The page is ready for the taps once it asks for the authorisation.
+    await expect.poll(() => page.locator(`${LOGIN} .login-tip`).textContent()).toBe('请完成授权以继续使用')
     await page.locator('#login-agree').click()
     await page.locator('#login-one-tap').click()
     await expect.poll(() => route(page)).toBe('/pages/Member/lastBag/index')

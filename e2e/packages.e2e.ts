@@ -56,6 +56,8 @@ describe('card packages and coupon packages', () => {
 
   async function oneTapLogin(page: Page) {
     await page.locator(LOGIN).waitFor({ timeout: 15000 })
+    // The page is ready for the taps once it asks for the authorisation.
+    await expect.poll(() => page.locator(`${LOGIN} .login-tip`).textContent()).toBe('请完成授权以继续使用')
     await page.locator('#login-agree').click()
     await page.locator('#login-one-tap').click()
   }

@@ -36,11 +36,11 @@ describe('the app starts', () => {
       localStorage.setItem('MOBILE', 'true')
       localStorage.setItem('phone', '13800138000')
     }, app.sandbox.login())
-    await page.goto(app.url)
-    await page.waitForSelector('uni-page-body')
     const missing: string[] = []
-    for (const route of routes) {
-      await page.evaluate((hash) => (location.hash = hash), `#/${route.path}`)
+    // A fresh load per route: a page opened without its query may leave again by
+    // itself (back after a failed load), which must not carry over to the next route.
+    for (const [i, route] of routes.entries()) {
+      await page.goto(`${app.url}?walk=${i}#/${route.path}`)
       const body = page.locator(`uni-page[data-page="${route.path}"] uni-page-body`)
       await body.waitFor({ state: 'attached', timeout: 10000 }).catch(() => missing.push(route.path))
       if (route.style?.navigationStyle === 'default' && route.style.navigationBarTitleText) {

@@ -38,6 +38,8 @@ export const h5Share: SharePlatform = {
     const payParam = orderIdRecord(target.path)
     if (!payParam) throw failure('launchMiniProgram:fail the path carries no payment')
     setTimeout(() => {
+      // The mini-program comes to the front, over whatever the app was showing.
+      uni.hideLoading()
       confirmPayment(payParam as Pick<PaymentRequest, 'order_no' | 'pay_no' | 'paySign'>).catch((err: { errMsg?: string }) => console.warn('sandbox payment not made:', err?.errMsg))
     }, 0)
     return { errMsg: 'launchMiniProgram:ok' }

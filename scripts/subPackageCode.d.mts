@@ -1,0 +1,1 @@
+export function moveSubPackageCode(build: string, options?: { dryRun?: boolean }): Map<string, string[]>

@@ -1,0 +1,88 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { checkMiniProgram } from './checkMiniProgram.mjs'
+import { moveSubPackageCode } from './subPackageCode.mjs'
+
+const js = (...requires: string[]) => `"use strict";${requires.map((r, i) => `const m${i}=require("${r}");`).join('')}`
+const json = (components: Record<string, string> = {}) => JSON.stringify({ usingComponents: components })
+const component = (file: string, requires: string[] = [], components: Record<string, string> = {}) => ({
+  [`${file}.js`]: js(...requires),
+  [`${file}.json`]: json(components),
+  [`${file}.wxml`]: '<view/>',
+  [`${file}.wxss`]: '.x{}',
+})
+
+// A main page with its own component; a sub-package A with a component and a helper only it
+// uses; a kit component (with an inner one) that A and B both use; a script A and B share.
+const TREE: Record<string, string> = {
+  'app.json': JSON.stringify({ pages: ['pages/index/index'], subPackages: [{ root: 'packageA', pages: ['pages/a'] }, { root: 'packageB', pages: ['pages/b'] }] }),
+  'app.js': js('./common/vendor.js'),
+  'common/vendor.js': '',
+  'utils/aHelper.js': js('../common/vendor.js'),
+  'utils/shared.js': js('../common/vendor.js'),
+  ...component('pages/index/index', ['../../common/vendor.js'], { tabs: '../../components/tabs/tabs' }),
+  ...component('components/tabs/tabs', ['../../common/vendor.js']),
+  ...component('components/a-only/a-only', ['../../common/vendor.js', '../../utils/aHelper.js']),
+  ...component('node-modules/kit/picker/picker', ['../../../common/vendor.js'], { inner: '../inner/inner' }),
+  ...component('node-modules/kit/inner/inner', ['../../../common/vendor.js']),
+  ...component('packageA/pages/a', ['../../common/vendor.js', '../../utils/shared.js'], { 'a-only': '../../components/a-only/a-only', picker: '/node-modules/kit/picker/picker' }),
+  ...component('packageB/pages/b', ['../../common/vendor.js', '../../utils/shared.js'], { picker: '../../node-modules/kit/picker/picker' }),
+}
+
+let roots: string[] = []
+afterEach(() => {
+  for (const r of roots) fs.rmSync(r, { recursive: true, force: true })
+  roots = []
+})
+
+function built() {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'mp-sub-'))
+  roots.push(root)
+  for (const [file, text] of Object.entries(TREE)) {
+    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true })
+    fs.writeFileSync(path.join(root, file), text)
+  }
+  return root
+}
+
+const read = (root: string, file: string) => fs.readFileSync(path.join(root, file), 'utf8')
+const exists = (root: string, file: string) => fs.existsSync(path.join(root, file))
+
+describe('moveSubPackageCode', () => {
+  it('moves what one sub-package alone uses, copies components that only sub-packages share, and leaves the rest', () => {
+    const root = built()
+    moveSubPackageCode(root)
+    // Used by a main page, or a script two sub-packages share: stays in main.
+    expect(['components/tabs/tabs.js', 'utils/shared.js', 'common/vendor.js'].filter((f) => !exists(root, f))).toEqual([])
+    // A's own component and its helper are A's now.
+    expect(exists(root, 'components/a-only/a-only.js')).toBe(false)
+    expect(exists(root, 'packageA/components/a-only/a-only.wxml')).toBe(true)
+    expect(read(root, 'packageA/components/a-only/a-only.js')).toBe(js('../../../common/vendor.js', '../../utils/aHelper.js'))
+    expect(exists(root, 'packageA/utils/aHelper.js')).toBe(true)
+    // The kit's picker and its inner component: one copy in each sub-package that shows it.
+    for (const pkg of ['packageA', 'packageB']) {
+      expect(JSON.parse(read(root, `${pkg}/node-modules/kit/picker/picker.json`)).usingComponents).toEqual({ inner: '../inner/inner' })
+      expect(read(root, `${pkg}/node-modules/kit/inner/inner.js`)).toBe(js('../../../../common/vendor.js'))
+    }
+    expect(exists(root, 'node-modules')).toBe(false)
+    expect(JSON.parse(read(root, 'packageA/pages/a.json')).usingComponents).toEqual({ 'a-only': '../components/a-only/a-only', picker: '/packageA/node-modules/kit/picker/picker' })
+    expect(JSON.parse(read(root, 'packageB/pages/b.json')).usingComponents).toEqual({ picker: '../node-modules/kit/picker/picker' })
+  })
+
+  it('leaves a build that still loads as WeChat reads it', () => {
+    const root = built()
+    moveSubPackageCode(root)
+    expect(checkMiniProgram({ build: root })).toEqual([])
+  })
+
+  it('plans without touching the build in a dry run', () => {
+    const root = built()
+    const moves = moveSubPackageCode(root, { dryRun: true })
+    expect(moves.get('components/a-only/a-only.js')).toEqual(['packageA/components/a-only/a-only.js'])
+    expect(moves.get('node-modules/kit/picker/picker.json')).toEqual(['packageA/node-modules/kit/picker/picker.json', 'packageB/node-modules/kit/picker/picker.json'])
+    expect(moves.has('utils/shared.js')).toBe(false)
+    expect(exists(root, 'components/a-only/a-only.js')).toBe(true)
+  })
+})
