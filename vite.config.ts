@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import uniModule from '@dcloudio/vite-plugin-uni'
 import type { Plugin } from 'vite'
 import { manifestSettings } from './scripts/manifestSettings'
+import { localKitIcons } from './scripts/kitIcons.mjs'
 import { moveSubPackageCode } from './scripts/subPackageCode.mjs'
 
 // The uni plugin may arrive wrapped as { default } depending on the loader.
@@ -29,22 +30,25 @@ function localFrameworkImages(): Plugin {
 }
 
 /**
- * The mini-program's bundler leaves every component and shared script in the main package;
- * once it has written the build, what only sub-packages use moves into them (a watch build
- * rewrites files one by one, so only a full build does this).
+ * Once the mini-program is written: what only sub-packages use moves out of the main package
+ * (the bundler leaves every component and shared script there), and the kit's icon font comes
+ * inline, cut to the glyphs the build names, instead of from the kit vendor's host. A watch build
+ * rewrites files one by one, so only a full build does this.
  */
-function subPackageCode(): Plugin {
+function miniProgramPackages(): Plugin {
   let watching = false
   return {
-    name: 'sub-package-code',
+    name: 'mini-program-packages',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       watching = Boolean(config.build.watch)
     },
-    closeBundle() {
+    async closeBundle() {
       const out = process.env.UNI_OUTPUT_DIR
-      if (!watching && out) moveSubPackageCode(out)
+      if (watching || !out) return
+      moveSubPackageCode(out)
+      await localKitIcons(out)
     },
   }
 }
@@ -65,7 +69,7 @@ export default defineConfig(({ mode }) => {
       uni(),
       manifestSettings(env),
       ...(process.env.UNI_PLATFORM === 'h5' ? [localFrameworkImages()] : []),
-      ...(process.env.UNI_PLATFORM === 'mp-weixin' ? [subPackageCode()] : []),
+      ...(process.env.UNI_PLATFORM === 'mp-weixin' ? [miniProgramPackages()] : []),
     ],
     server: { proxy },
     css: {
