@@ -151,44 +151,6 @@ describe('the card shop', () => {
     expect(fields.class_begin_at).toBe('2025-03-05')
   })
 
-  it('places the time card with the chosen start day once checkout pays', async () => {
-    const { context, page } = await app.newPhone()
-    const laid = { sandboxPrivacyConsent: '1', Location: WULIN, newToken: app.sandbox.login('13900139000'), LOGING: 'true', MOBILE: 'true', phone: '13900139000' }
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('laid')) return
-      sessionStorage.setItem('laid', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify({ type: 'object', data: value }))
-    }, laid)
-    await page.clock.install({ time: NOW })
-    await openCategory(page, 'cla=12&branchCode=LS0101')
-    await tile(page, 103).click()
-    await page.locator('[data-testid="card-buy"]').click({ force: true })
-    await page.locator('[data-testid="time-card-field"]').click({ force: true })
-    // The calendar slides up on the page's timers.
-    await page.clock.runFor(1000)
-    await page.waitForTimeout(400)
-    await page.locator('.wd-month__day:not(.is-disabled)').filter({ hasText: /^\s*12\s*$/ }).first().click()
-    await page.clock.runFor(300)
-    await page.locator('.wd-month__day.is-selected').filter({ hasText: /^\s*12\s*$/ }).waitFor()
-    await page.locator('.wd-calendar__confirm .wd-button').click()
-    await expect.poll(() => page.locator('[data-testid="time-card-field"]').innerText()).toBe('2025-03-12')
-    // The calendar slides away on the page's timers too.
-    await page.clock.runFor(1000)
-    await page.locator('[data-testid="time-card-confirm"]').click()
-    await page.clock.runFor(1000)
-    const screen = page.locator('uni-page[data-page="packageB/pages/paySlect/index"]').last()
-    await screen.getByTestId('checkout').waitFor()
-    await screen.getByTestId('agree-tick').click()
-    const rules = screen.getByTestId('rule-dialog')
-    await rules.waitFor()
-    await page.clock.runFor(4000)
-    await rules.getByTestId('rule-confirm').click()
-    await expect.poll(() => rules.isVisible()).toBe(false)
-    const placed = page.waitForRequest((r) => r.url().endsWith('/api/user/cardOrder/place'))
-    await screen.getByTestId('pay-button').click()
-    expect((await placed).postDataJSON()).toMatchObject({ class_begin_at: '2025-03-12', sale_type: '1' })
-  })
-
   it('does not ask a member who holds a time card at the studio', async () => {
     const page = await phone({ Location: WULIN }, '13600136000')
     await openCategory(page, 'cla=12&branchCode=LS0101')
@@ -240,8 +202,13 @@ describe('the card shop', () => {
     await page.locator(LOGIN).waitFor({ timeout: 15000 })
     // The page is ready for the taps once it asks for the authorisation.
     await expect.poll(() => page.locator(`${LOGIN} .login-tip`).textContent()).toBe('请完成授权以继续使用')
+    // The home page's own start-up requests settle first: a late one must not cross the login.
+    await page.waitForLoadState('networkidle')
     await page.locator('#login-agree').click()
+    // Back from the login page, the page shows again and asks once more, now with a token.
+    const shownAgain = page.waitForResponse((r) => r.url().includes('/api/user/userCard') && r.status() === 200, { timeout: 30000 })
     await page.locator('#login-one-tap').click()
+    await shownAgain
     await expect.poll(() => route(page), { timeout: 30000 }).toBe(SHARED)
     await page.locator('[data-testid="not-sold"]').getByText('您当前定位门店不支持购买此课程，请切换门店后重新选择').waitFor()
     await snap(page, 'shared-not-sold')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../index'
-import type { ReplyBody } from '../../src/api/reply'
+import { jsonClient } from '../testClient'
 import type { referralOrderRow, referralStats } from '../../src/api/activity'
 import type { Paged } from '../../src/api/reply'
 
@@ -8,12 +8,8 @@ const IN_CAMPAIGN = new Date('2025-09-01T10:00:00+08:00')
 
 function server(now = IN_CAMPAIGN) {
   const sandbox = createSandbox({ now })
-  const call = async <T = unknown>(method: string, path: string, token: string | null, body?: Record<string, unknown>) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (token) headers.token = token
-    const res = await sandbox.fetch(new Request(`http://sandbox.test${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined }))
-    return { status: res.status, body: (await res.json()) as ReplyBody<T> }
-  }
+  const client = jsonClient(sandbox, null)
+  const call = <T = unknown>(method: string, path: string, token: string | null, body?: Record<string, unknown>) => client<T>(method, path, body, token)
   return { sandbox, call }
 }
 

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../index'
-import type { ReplyBody } from '../../src/api/reply'
+import { jsonClient } from '../testClient'
 
 function phone(mobile = '13900139000') {
   const sandbox = createSandbox({ now: new Date('2025-03-08T10:00:00+08:00') })
   const token = sandbox.login(mobile)
-  const call = async <T = unknown>(method: string, path: string, body?: Record<string, unknown>, auth: string | null = token) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (auth) headers.token = auth
-    const res = await sandbox.fetch(new Request(`http://sandbox.test${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined }))
-    return { status: res.status, body: (await res.json()) as ReplyBody<T> }
-  }
+  const call = jsonClient(sandbox, token)
   return { sandbox, call }
 }
 

@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../index'
-import type { ReplyBody } from '../../src/api/reply'
+import { jsonClient } from '../testClient'
 import type { pollAnswer, pollQuestionList, pollReportState } from '../../src/api/poll'
 
 function server(pollFailures = 0) {
   const sandbox = createSandbox({ now: new Date('2025-09-01T10:00:00+08:00'), seed: { pollFailures } })
   const token = sandbox.login('13800138000')
-  const call = async <T = unknown>(method: string, path: string, body?: unknown, auth: string | null = token) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (auth) headers.token = auth
-    const res = await sandbox.fetch(new Request(`http://sandbox.test${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-    return { status: res.status, body: (await res.json()) as ReplyBody<T> }
-  }
+  const call = jsonClient(sandbox, token)
   return { sandbox, call }
 }
 

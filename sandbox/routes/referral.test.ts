@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../index'
-import type { Paged, ReplyBody } from '../../src/api/reply'
+import { jsonClient } from '../testClient'
+import type { Paged } from '../../src/api/reply'
 import type { distributionOrderRow, promotionCustomerRow, promotionStat } from '../../src/api/referral'
 
 const NOW = new Date('2025-03-05T10:00:00+08:00')
@@ -8,12 +9,8 @@ const STAFF = '13800138000'
 
 function server() {
   const sandbox = createSandbox({ now: NOW })
-  const call = async <T = unknown>(path: string, mobile: string | null = STAFF) => {
-    const headers: Record<string, string> = {}
-    if (mobile) headers.token = sandbox.login(mobile)
-    const res = await sandbox.fetch(new Request(`http://sandbox.test${path}`, { headers }))
-    return { status: res.status, body: (await res.json()) as ReplyBody<T> }
-  }
+  const client = jsonClient(sandbox, null)
+  const call = <T = unknown>(path: string, mobile: string | null = STAFF) => client<T>('GET', path, undefined, mobile ? sandbox.login(mobile) : null)
   return { sandbox, call }
 }
 

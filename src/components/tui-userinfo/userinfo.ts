@@ -1,4 +1,5 @@
 import { ref, watch } from 'vue'
+import { fieldValue } from '@/utils/fieldEvent'
 
 export interface UserinfoProps {
   headimgurl: string
@@ -44,7 +45,7 @@ export function useUserinfoSheet(props: UserinfoProps, emitConfirm: (detail: { h
       })
     },
     onName(e: unknown) {
-      name.value = String((e as { detail?: { value?: unknown } } | undefined)?.detail?.value ?? '')
+      name.value = fieldValue(e)
     },
     confirm() {
       const refusal = sheetRefusal(avatar.value, name.value)

@@ -3,6 +3,12 @@ import type { PickerItem } from './regionTree'
 
 const names = (items: PickerItem[] | undefined) => (items ?? []).map((i) => i.text)
 
+/** The three rows a picker's change event chose (the first of each when it carries none). */
+export function pickedPosition(e: unknown): number[] {
+  const value = (e as { detail?: { value?: number[] } }).detail?.value ?? [0, 0, 0]
+  return value.map(Number)
+}
+
 /**
  * The three cascading columns of a region picker over a region tree: scrolling a
  * column resets the columns after it to their first entry.
@@ -27,6 +33,12 @@ export function useRegionPicker(tree: PickerItem[]) {
     }
   }
 
+  /** A picker's columnchange event: which column scrolled, to which row. */
+  function onColumnEvent(e: unknown) {
+    const detail = (e as { detail?: { column?: number; value?: number } }).detail
+    onColumnChange(Number(detail?.column ?? 0), Number(detail?.value ?? 0))
+  }
+
   /** The chosen province, city and entry of a position, or null when it names none. */
   function chosen(position: number[]): [PickerItem, PickerItem, PickerItem] | null {
     const province = tree[position[0]]
@@ -35,5 +47,5 @@ export function useRegionPicker(tree: PickerItem[]) {
     return province && city && entry ? [province, city, entry] : null
   }
 
-  return { state, onColumnChange, chosen }
+  return { state, onColumnChange, onColumnEvent, chosen }
 }
