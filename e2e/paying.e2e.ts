@@ -180,7 +180,9 @@ describe('paying in the mini-program', () => {
     await tickAndAgree(page, screen)
     await screen.getByTestId('pay-button').click()
     await answerWallet(page, '支付')
-    await page.clock.runFor(60000)
+    await page.clock.runFor(2000)
+    await expect.poll(() => toastText(page)).toBe('订单处理中...')
+    await page.clock.runFor(58000)
     await expect.poll(() => toastText(page)).toBe('订单已创建，可在订单中心查看')
     expect(ordersOf()[0].pay_status).toBe(1)
     app.sandbox.ctx.settings.payOutcome = 'paid'

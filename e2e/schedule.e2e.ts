@@ -107,6 +107,8 @@ describe('my schedule', () => {
     await tab(page, '集训营').click()
     await expect.poll(() => page.locator(`${SCHEDULE} [data-testid="camp-row"]`).count()).toBe(2)
     expect(await page.locator(`${SCHEDULE} [data-testid="schedule-tag"]`).count()).toBe(0)
+    // The button beside a camp's lines stays one line high.
+    expect((await page.locator(`${SCHEDULE} [data-testid="camp-look"]`).first().boundingBox())!.height).toBeLessThan(40)
     await page.locator(`${SCHEDULE} [data-testid="camp-look"]`).first().click()
     await page.locator(CAMP).waitFor()
     await expect.poll(() => page.locator(`${CAMP} [data-testid="camp-period"]`).innerText()).toMatch(/^时间：\d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2} \d{2}:\d{2}-\d{2}:\d{2}$/)

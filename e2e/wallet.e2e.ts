@@ -3,6 +3,16 @@ import type { Page } from 'playwright-core'
 import { openRoute, snap, startApp, storageOf, toastText, type Flavour, type RunningApp } from './support/app'
 import { answerWallet } from './support/checkout'
 
+/**
+ * The phone app's launch stand-in asks to pay while the poll's mask is up, which lies over its
+ * dialog in the browser: the button is pressed directly.
+ */
+async function answerLaunch(page: Page) {
+  const modal = page.locator('.uni-modal', { hasText: '沙箱支付' }).filter({ visible: true })
+  await modal.waitFor({ state: 'visible' })
+  await modal.locator('.uni-modal__btn', { hasText: '支付' }).dispatchEvent('click')
+}
+
 const HOME = '/pages/index/index'
 const onPage = (route: string) => `uni-page[data-page="${route}"]`
 const WALLET = 'packageA/pages/wallet/index/index'
@@ -172,7 +182,7 @@ describe('the wallet in the phone app', () => {
     const wallet = await openWallet(page)
     await wallet.getByTestId('wallet-topup').click()
     // The launch stand-in asks to pay as the mini-program flavour would.
-    await answerWallet(page, '支付')
+    await answerLaunch(page)
     await expect.poll(() => toastText(page), { timeout: 10000 }).toBe('支付成功')
     await expect.poll(() => wallet.getByTestId('wallet-balance').textContent(), { timeout: 8000 }).toBe('228.50')
   })
@@ -184,7 +194,7 @@ describe('the wallet in the phone app', () => {
     const balance = await wallet.getByTestId('wallet-balance').textContent()
     await page.clock.install()
     await wallet.getByTestId('wallet-topup').click()
-    await answerWallet(page, '支付')
+    await answerLaunch(page)
     // Step by step, so each status check is answered before the next tick; the toast is read as it shows.
     let told = ''
     for (let t = 0; t < 66000 && told !== '订单已创建，可在订单中心查看'; t += 1000) {
