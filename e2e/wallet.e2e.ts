@@ -84,6 +84,8 @@ describe('the wallet in the mini-program', () => {
     const first = log.getByTestId('log-row').first()
     await expect.poll(() => first.textContent()).toContain('+300.00')
     expect(await first.textContent()).toContain('428.50')
+    // Three rows of a ten-row page: nothing is loading below them.
+    expect(await log.textContent()).not.toContain('正在努力加载中')
     await snap(page, 'wallet-log')
   })
 
