@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, snap, startApp, storageOf, type RunningApp } from './support/app'
+import { loggedIn, runningFrom, visible } from './support/phone'
 
 const NOW = new Date('2025-09-20T10:00:00+08:00')
 const NEWCOMER = '13700001111'
@@ -12,16 +13,6 @@ const onPage = (route: string) => `uni-page[data-page="${route.replace(/^\//, ''
 const testid = (id: string) => `[data-testid="${id}"]`
 const toastText = async (page: Page) => ((await page.locator('.uni-simple-toast__text, .uni-toast__content').last().textContent()) ?? '').trim()
 
-/** A clock that starts at `start` and runs on, as the sandbox's SANDBOX_NOW does. */
-function runningFrom(start: Date) {
-  const startedAt = Date.now()
-  return () => new Date(start.getTime() + (Date.now() - startedAt))
-}
-
-async function visible(page: Page, selector: string) {
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 15000 })
-}
-
 async function phoneAt(app: RunningApp, time = NOW) {
   const { context, page } = await app.newPhone()
   await context.grantPermissions(['geolocation'])
@@ -31,16 +22,9 @@ async function phoneAt(app: RunningApp, time = NOW) {
 }
 
 async function signIn(app: RunningApp, page: Page, mobile: string) {
-  const token = app.sandbox.login(mobile)
-  await page.evaluate(
-    ([t, m]) => {
-      localStorage.setItem('newToken', t)
-      localStorage.setItem('LOGING', 'true')
-      localStorage.setItem('MOBILE', 'true')
-      localStorage.setItem('phone', m)
-    },
-    [token, mobile],
-  )
+  await page.evaluate((keys) => {
+    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value)
+  }, loggedIn(app, mobile))
 }
 
 describe('ground-promotion campaign', () => {

@@ -89,7 +89,7 @@ describe('an unpaid deposit-card order', () => {
     await app?.close()
   })
 
-  it('turns the deposit page into the way to the coupon-package orders, where it waits for payment', async () => {
+  it('turns the deposit page into the way to the coupon-package orders, where paying it makes the card bought', async () => {
     const page = await memberPhone(app, { now: NOW, clock: 'running' })
     await goTo(page, '/packageB/pages/Member/dingjin')
     await page.waitForResponse((r) => r.url().includes('/api/user/activity/profile'))
@@ -109,6 +109,19 @@ describe('an unpaid deposit-card order', () => {
     await again.getByTestId('deposit-unpaid-go').click({ force: true })
     const list = onPage(page, 'packageA/pages/order/newlist/index')
     await expect.poll(() => list.locator(`[data-order-no="${orders[0].order_no}"]`).count()).toBe(1)
-    expect(await list.locator(`[data-order-no="${orders[0].order_no}"] [data-testid="order-pay"]`).count()).toBe(1)
+    const row = list.locator(`[data-order-no="${orders[0].order_no}"]`)
+    await row.getByTestId('order-pay').click()
+    await page.locator('.wd-action-sheet__action', { hasText: '确认支付' }).click()
+    await answerWallet(page, '支付')
+    await page.clock.runFor(2000)
+    await expect.poll(() => row.getByTestId('order-state').innerText()).toBe('已支付')
+    expect(await row.getByTestId('order-pay').count()).toBe(0)
+
+    // Paid from the list, the deposit card now counts as bought.
+    const paidProfile = page.waitForResponse((r) => r.url().includes('/api/user/activity/profile'))
+    await goTo(page, '/packageB/pages/Member/dingjin')
+    await paidProfile
+    await onPage(page, 'packageB/pages/Member/dingjin').getByTestId('deposit-small').click({ force: true })
+    await expect.poll(() => page.getByText('您已购买,请勿重复购买。').isVisible()).toBe(true)
   })
 })

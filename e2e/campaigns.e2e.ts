@@ -1,23 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, snap, startApp, toastText, type RunningApp } from './support/app'
+import { currentRoute, layStorage, loggedIn, routeOf } from './support/phone'
 
 const NOW = new Date('2025-03-01T10:00:00+08:00')
 const CHECKOUT = '/packageB/pages/paySlect/index'
 const LOGIN = 'uni-page[data-page="pages/user/codeLogin/index"]'
 const WULIN = { id: 'LS0101', title: '岚舒运动·武林广场店', shop_code: 'LS0101', lat: '30.275120', lng: '120.162950', address: '杭州市拱墅区体育场路218号武林大厦3楼' }
-
-function routeOf(page: Page): Promise<{ route: string; query: Record<string, string> }> {
-  return page.evaluate(() => {
-    type Node = { proxy?: { $page?: { route: string; options: Record<string, string> } }; parent?: Node }
-    const bodies = document.querySelectorAll('uni-page-body')
-    let node = (bodies[bodies.length - 1]?.firstElementChild as unknown as { __vueParentComponent?: Node } | null)?.__vueParentComponent
-    while (node && !node.proxy?.$page) node = node.parent
-    const found = node?.proxy?.$page
-    return { route: `/${found?.route ?? ''}`, query: { ...(found?.options ?? {}) } }
-  })
-}
-const route = async (page: Page) => (await routeOf(page)).route
 
 describe('campaign pages and class introductions', () => {
   let app: RunningApp
@@ -31,18 +20,14 @@ describe('campaign pages and class introductions', () => {
   async function phone(storage: Record<string, unknown> = {}, member?: string) {
     const { context, page } = await app.newPhone()
     const laid: Record<string, unknown> = { sandboxPrivacyConsent: '1', Location: WULIN, ...storage }
-    if (member) Object.assign(laid, { newToken: app.sandbox.login(member), LOGING: 'true', MOBILE: 'true', phone: member })
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('laid')) return
-      sessionStorage.setItem('laid', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify({ type: 'object', data: value }))
-    }, laid)
+    if (member) Object.assign(laid, loggedIn(app, member))
+    await layStorage(context, laid)
     await page.clock.setFixedTime(NOW)
     return page
   }
 
   async function checkoutOf(page: Page, key: 'cardInfo' | 'packageInfo') {
-    await expect.poll(() => route(page)).toBe(CHECKOUT)
+    await expect.poll(() => currentRoute(page)).toBe(CHECKOUT)
     const { query } = await routeOf(page)
     return { ...query, record: JSON.parse(query[key] ?? '{}') as Record<string, unknown> }
   }
@@ -57,7 +42,7 @@ describe('campaign pages and class introductions', () => {
     await expect.poll(() => page.locator(`${LOGIN} .login-tip`).textContent()).toBe('请完成授权以继续使用')
     await page.locator('#login-agree').click()
     await page.locator('#login-one-tap').click()
-    await expect.poll(() => route(page)).toBe('/pages/Member/lastBag/index')
+    await expect.poll(() => currentRoute(page)).toBe('/pages/Member/lastBag/index')
     await page.locator('[data-testid="offer-1"]').click()
     const checkout = await checkoutOf(page, 'cardInfo')
     expect(checkout).toMatchObject({ payType: '1', mobile: '', record: { can_coupon: 1, id: '114', price: '2999.00', class_num: '50', shop_code: 'LS0101' } })
@@ -120,9 +105,9 @@ describe('campaign pages and class introductions', () => {
     await page.locator('[data-testid="deposit-small"]').click()
     expect(await checkoutOf(page, 'packageInfo')).toMatchObject({ mobile: '13512345678', record: { package_no: 'DJ98' } })
     await page.goBack()
-    await expect.poll(() => route(page)).toBe('/packageB/pages/Member/dingjin')
+    await expect.poll(() => currentRoute(page)).toBe('/packageB/pages/Member/dingjin')
     await page.locator('[data-testid="deposit-back"]').click()
-    await expect.poll(() => route(page)).toBe('/pages/index/index')
+    await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
   })
 
   it('switches introduction categories, shows "暂无课程", and a featured item leads to card category 23', async () => {

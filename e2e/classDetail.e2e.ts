@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, snap, startApp, type RunningApp } from './support/app'
+import { layStorage, loggedIn, runningFrom, visible } from './support/phone'
 
 // Saturday 20 September 2025, 10:00 in the studios' time; the sandbox's clock runs on from there.
 const NOW = new Date('2025-09-20T10:00:00+08:00')
@@ -12,15 +13,6 @@ const RESULT = 'packageA/pages/newpage/success/index'
 const onPage = (route: string) => `uni-page[data-page="${route}"]`
 const testid = (id: string) => `[data-testid="${id}"]`
 const toastText = async (page: Page) => ((await page.locator('.uni-simple-toast__text, .uni-toast__content').last().textContent()) ?? '').trim()
-
-function runningFrom(start: Date) {
-  const startedAt = Date.now()
-  return () => new Date(start.getTime() + (Date.now() - startedAt))
-}
-
-async function visible(page: Page, selector: string) {
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 15000 })
-}
 
 describe('class detail', () => {
   let app: RunningApp
@@ -35,13 +27,11 @@ describe('class detail', () => {
     const { context, page } = await app.newPhone()
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(WULIN)
-    const storage: Record<string, string> = { ...(mobile ? { newToken: app.sandbox.login(mobile), LOGING: 'true', MOBILE: 'true', phone: mobile } : {}), ...extra }
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('laid')) return
-      sessionStorage.setItem('laid', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-      localStorage.setItem('Location', JSON.stringify({ type: 'object', data: { id: 'LS0101', title: '岚舒运动·武林广场店', lat: '30.274085', lng: '120.155070', address: '', shop_code: 'LS0101' } }))
-    }, storage)
+    await layStorage(context, {
+      ...(mobile ? loggedIn(app, mobile) : {}),
+      ...extra,
+      Location: { id: 'LS0101', title: '岚舒运动·武林广场店', lat: '30.274085', lng: '120.155070', address: '', shop_code: 'LS0101' },
+    })
     await page.clock.install({ time })
     return page
   }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { openRoute, startApp, storageOf, type RunningApp, snap } from './support/app'
+import { layStorage } from './support/phone'
 
 // Saturday 1 March 2025, 10:00 in the studios' time, for the app and the sandbox alike.
 const NOW = new Date('2025-03-01T10:00:00+08:00')
@@ -23,13 +24,7 @@ describe('the class tab', () => {
     const { context, page } = await app.newPhone()
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(WULIN)
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('laid')) return
-      sessionStorage.setItem('laid', '1')
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify({ type: 'object', data: value }))
-      }
-    }, storage)
+    await layStorage(context, storage)
     await page.clock.setFixedTime(NOW)
     return page
   }

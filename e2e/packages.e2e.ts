@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, snap, startApp, toastText, type RunningApp } from './support/app'
+import { currentRoute, layStorage, loggedIn, routeOf } from './support/phone'
 
 const NOW = new Date('2025-03-01T10:00:00+08:00')
 const SHOP = '/packageB/pages/card/index/index'
@@ -11,18 +12,6 @@ const PRE_SALE = '/pages/Member/cardBag/index'
 const CHECKOUT = '/packageB/pages/paySlect/index'
 const LOGIN = 'uni-page[data-page="pages/user/codeLogin/index"]'
 const WULIN = { id: 'LS0101', title: '岚舒运动·武林广场店', shop_code: 'LS0101', lat: '30.275120', lng: '120.162950', address: '杭州市拱墅区体育场路218号武林大厦3楼' }
-
-function routeOf(page: Page): Promise<{ route: string; query: Record<string, string> }> {
-  return page.evaluate(() => {
-    type Node = { proxy?: { $page?: { route: string; options: Record<string, string> } }; parent?: Node }
-    const bodies = document.querySelectorAll('uni-page-body')
-    let node = (bodies[bodies.length - 1]?.firstElementChild as unknown as { __vueParentComponent?: Node } | null)?.__vueParentComponent
-    while (node && !node.proxy?.$page) node = node.parent
-    const found = node?.proxy?.$page
-    return { route: `/${found?.route ?? ''}`, query: { ...(found?.options ?? {}) } }
-  })
-}
-const route = async (page: Page) => (await routeOf(page)).route
 
 describe('card packages and coupon packages', () => {
   let app: RunningApp
@@ -38,18 +27,14 @@ describe('card packages and coupon packages', () => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 30.27512, longitude: 120.16295 })
     const laid: Record<string, unknown> = { sandboxPrivacyConsent: '1', busModule: ['cardPackage', 'salePackage'], ...storage }
-    if (member) Object.assign(laid, { newToken: app.sandbox.login(member), LOGING: 'true', MOBILE: 'true', phone: member })
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('laid')) return
-      sessionStorage.setItem('laid', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify({ type: 'object', data: value }))
-    }, laid)
+    if (member) Object.assign(laid, loggedIn(app, member))
+    await layStorage(context, laid)
     await page.clock.setFixedTime(NOW)
     return page
   }
 
   async function checkoutOf(page: Page, key: 'cardInfo' | 'packageInfo') {
-    await expect.poll(() => route(page)).toBe(CHECKOUT)
+    await expect.poll(() => currentRoute(page)).toBe(CHECKOUT)
     const { query } = await routeOf(page)
     return { ...query, record: JSON.parse(query[key] ?? '{}') as Record<string, unknown> }
   }
@@ -68,7 +53,7 @@ describe('card packages and coupon packages', () => {
     const page = await phone({ Location: WULIN }, '13900139000')
     await openRoute(app, page, SHOP)
     await page.locator('[data-testid="shop-tile"][data-type="2"]').click()
-    await expect.poll(() => route(page)).toBe(PACKAGES)
+    await expect.poll(() => currentRoute(page)).toBe(PACKAGES)
     await expect.poll(() => page.locator('.navbar-title').last().innerText()).toBe('课包专区')
     await expect.poll(() => page.locator('[data-testid="package-card"]').count()).toBe(2)
     expect(await page.locator('[data-testid="gift-row"]').count()).toBe(3)
@@ -103,14 +88,14 @@ describe('card packages and coupon packages', () => {
     await expect.poll(() => page.locator('[data-testid="not-usable"]').innerText()).toContain('上海团课次卡10次,上海私教课5节,在当前门店不可用哦，请切换套餐，或切换门店')
     await snap(page, 'packages-not-usable')
     await page.locator('[data-testid="not-usable-ok"]').click()
-    expect(await route(page)).toBe(PACKAGES)
+    expect(await currentRoute(page)).toBe(PACKAGES)
 
     await tab(page, 'KB2025G').click()
     await expect.poll(() => page.locator('[data-testid="package-card"]').first().innerText()).toContain('精选私教双月限24次')
     await page.locator('[data-testid="package-buy"]').click()
     await page.locator('[data-testid="two-month-dialog"]').getByText('双月限24次卡使用规则').waitFor()
     await snap(page, 'packages-two-month')
-    expect(await route(page)).toBe(PACKAGES)
+    expect(await currentRoute(page)).toBe(PACKAGES)
     await page.locator('[data-testid="two-month-ok"]').click()
     expect((await checkoutOf(page, 'cardInfo')).record.package_no).toBe('KB2025G')
   })
@@ -119,7 +104,7 @@ describe('card packages and coupon packages', () => {
     const page = await phone({ Location: WULIN })
     await page.goto(`${app.url}#/pages/index/index?shareId=R1001&type=dark&mobile=E2002`)
     await oneTapLogin(page)
-    await expect.poll(() => route(page), { timeout: 15000 }).toBe(PACKAGES)
+    await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe(PACKAGES)
     await expect.poll(() => page.locator('[data-testid="package-tab"]').count()).toBe(2)
     expect(await page.locator('[data-testid="package-tab"]').first().getAttribute('data-no')).toBe('KB2025X')
     expect(await page.locator('[data-testid="adviser-input"] input').inputValue()).toBe('E2002')
@@ -128,16 +113,16 @@ describe('card packages and coupon packages', () => {
   it('hands the VIP package of an "activity" link to checkout with the staff number, and refuses a VIP', async () => {
     const page = await phone({ Location: WULIN })
     await page.goto(`${app.url}#/pages/index/index?shareId=R1001&type=activity&code=E2002`)
-    await expect.poll(() => route(page), { timeout: 15000 }).toBe(VIP)
+    await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe(VIP)
     await page.locator('[data-testid="coupon-bag-buy"]').waitFor()
     await expect.poll(() => page.locator('.coupon-bag-content').innerText()).toContain('开通即享会员折扣')
     await page.locator('[data-testid="coupon-bag-buy"]').click()
     await oneTapLogin(page)
-    await expect.poll(() => route(page)).toBe(VIP)
+    await expect.poll(() => currentRoute(page)).toBe(VIP)
     // The one-tap login is the demo member, a VIP already.
     await page.locator('[data-testid="coupon-bag-buy"]').click()
     await expect.poll(() => toastText(page)).toBe('你已是VIP会员，暂时无需续费。')
-    await expect.poll(() => route(page), { timeout: 5000 }).toBe('/pages/user/home/index')
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('/pages/user/home/index')
 
     const friend = await phone({ Location: WULIN }, '13900139000')
     await openRoute(app, friend, `${VIP}?qrcode=E2002`)
@@ -160,7 +145,7 @@ describe('card packages and coupon packages', () => {
     const other = await phone({ Location: WULIN })
     await openRoute(app, other, NEW_BAG)
     await other.locator('[data-testid="coupon-bag-back"]').click()
-    await expect.poll(() => route(other)).toBe('/pages/index/index')
+    await expect.poll(() => currentRoute(other)).toBe('/pages/index/index')
   })
 
   it('hands each pre-sale package over on its own strip with an empty adviser', async () => {
@@ -174,7 +159,7 @@ describe('card packages and coupon packages', () => {
       const checkout = await checkoutOf(page, 'packageInfo')
       expect(checkout).toMatchObject({ payType: '2', mobile: '', record: { package_no: no } })
       await page.goBack()
-      await expect.poll(() => route(page)).toBe(PRE_SALE)
+      await expect.poll(() => currentRoute(page)).toBe(PRE_SALE)
     }
   })
 })

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { openRoute, startApp, snap, toastText, type RunningApp } from './support/app'
+import { layStorage, routeOf } from './support/phone'
 import { studios } from '../sandbox/fixtures/studios'
 
 // Saturday 1 March 2025, 10:00 in the studios' time, for the app and the sandbox alike.
@@ -11,18 +12,6 @@ const WENSAN = { latitude: 30.2795, longitude: 120.1352 }
 const LIST = '/pages/map/pointListView/index'
 const STORE = '/packageB/pages/store/index'
 const WENSAN_STORE = { id: 'LS0111', title: '岚舒运动·文三路店', lat: '30.279050', lng: '120.135020', address: '杭州市西湖区文三路259号昌地火炬大厦1号楼5楼', shop_code: 'LS0111' }
-
-/** The route of the page on screen and the query its load handler received from the browser host. */
-function routeOf(page: Page): Promise<{ route: string; query: Record<string, string> }> {
-  return page.evaluate(() => {
-    type Node = { proxy?: { $page?: { route: string; options: Record<string, string> } }; parent?: Node }
-    const bodies = document.querySelectorAll('uni-page-body')
-    let node = (bodies[bodies.length - 1]?.firstElementChild as unknown as { __vueParentComponent?: Node } | null)?.__vueParentComponent
-    while (node && !node.proxy?.$page) node = node.parent
-    const found = node?.proxy?.$page
-    return { route: `/${found?.route ?? ''}`, query: { ...(found?.options ?? {}) } }
-  })
-}
 
 const asked = (path: string, query: Record<string, string>) => (req: Request) => {
   const url = new URL(req.url())
@@ -44,11 +33,7 @@ describe('the studio page', () => {
     const { context, page } = await app.newPhone()
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(WENSAN)
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('laid')) return
-      sessionStorage.setItem('laid', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify({ type: 'object', data: value }))
-    }, storage)
+    await layStorage(context, storage)
     await page.clock.setFixedTime(NOW)
     return page
   }

@@ -84,6 +84,8 @@ describe('the wallet in the mini-program', () => {
     const first = log.getByTestId('log-row').first()
     await expect.poll(() => first.textContent()).toContain('+300.00')
     expect(await first.textContent()).toContain('428.50')
+    // Three rows of a ten-row page: nothing is loading below them.
+    expect(await log.textContent()).not.toContain('正在努力加载中')
     await snap(page, 'wallet-log')
   })
 
@@ -233,5 +235,15 @@ describe('the re-entered wallet in the mini-program', () => {
     await snap(page, 'wallet-app-pay')
     const check = await call(`/api/user/userOrder/checkPay?pay_no=${payParam.pay_no}`)
     expect(Number(check.data.pay_status)).toBe(2)
+    // Back on the wallet from its log, the handed-over order is not paid a second time.
+    await page.getByTestId('app-pay-later').click()
+    const wallet = page.locator(onPage(WALLET))
+    await wallet.getByTestId('wallet-log').click()
+    await visible(page, onPage('packageA/pages/wallet/coinDetail/index'))
+    await page.goBack()
+    await visible(page, onPage(WALLET))
+    await page.waitForTimeout(3000)
+    expect(await page.locator('.uni-modal', { hasText: '沙箱支付' }).filter({ visible: true }).count()).toBe(0)
+    expect(await page.getByTestId('app-pay').isVisible()).toBe(false)
   })
 })

@@ -23,7 +23,7 @@ export const campOrder: RouteFamily = {
       const p = await params(c)
       const found = findCamp(p.goods_code, chinaDay(ctx.now()))
       if (!found.ok) return refuse(c, placeRefusal(found.message))
-      const placed = placeFor(c, ctx, found.sellable, p, textOf(p.shop_code), { kind: 'camp', productKey: found.item.goods_code, title: found.item.goods_name, contract_type: found.item.card_item_type, offeredGifts: [] })
+      const placed = placeFor(c, ctx, found.sellable, p, textOf(p.shop_code), { kind: 'camp', productKey: found.item.goods_code, title: found.item.goods_name, contract_type: found.item.card_item_type, offeredGifts: [], grant: { camp: found.item } })
       return placed.ok ? ok(c, placed.value) : refusal(c, placed)
     })
   },

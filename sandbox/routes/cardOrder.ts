@@ -6,6 +6,14 @@ import { findUpgrade, upgradeUnitFen } from '../upgrades'
 import type { Member } from '../store'
 import { placeFor, placeRefusal, priceFor, textOf } from './priceRequest'
 import { refusal } from './userOrder'
+import type { CardGrant } from '../world/packages'
+import { studios } from '../fixtures/studios'
+
+/** Where a bought card can be used: its own studios, else the studios that sell it, else every open studio. */
+export function usableAt(region: string[], soldAt: string[] | null): string[] {
+  if (region.length) return [...region]
+  return soldAt ? [...soldAt] : studios.filter((s) => s.status === '1').map((s) => s.shop_code)
+}
 
 /** card_data of a card order: one card, as JSON text of [{ id, num }]. */
 export function readCardData(text: unknown): { id: unknown; num: unknown; old_contract_code: string } | null {
@@ -91,7 +99,9 @@ export const cardOrder: RouteFamily = {
       const found = findCardItem(row.id, shopCode)
       if (!found.ok) return refuse(c, placeRefusal(found.message))
       if (Number(row.num) !== found.item.class_num) return refuse(c, '购买数量有误')
-      const placed = placeFor(c, ctx, found.sellable, p, shopCode, { kind: 'card', productKey: String(found.item.id), title: found.item.item_name, contract_type: String(found.item.type), offeredGifts: found.item.giftIds })
+      const item = found.item
+      const card: CardGrant = { type: item.type, card_title: item.item_name, card_type: item.card_type, class_num: item.class_num, valid_days: item.valid_days, region: usableAt(item.region_shop, item.soldAt), begin_day: textOf(p.class_begin_at).slice(0, 10) }
+      const placed = placeFor(c, ctx, found.sellable, p, shopCode, { kind: 'card', productKey: String(item.id), title: item.item_name, contract_type: String(item.type), offeredGifts: item.giftIds, grant: { cards: [card] } })
       return placed.ok ? ok(c, placed.value) : refusal(c, placed)
     })
 

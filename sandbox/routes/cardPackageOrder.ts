@@ -3,6 +3,7 @@ import { ok, params, refuse } from '../reply'
 import { findCardPackage } from '../products'
 import { placeFor, placeRefusal, priceFor, textOf } from './priceRequest'
 import { refusal } from './userOrder'
+import { usableAt } from './cardOrder'
 
 /** Card-package orders: pricing a package. */
 export const cardPackageOrder: RouteFamily = {
@@ -23,7 +24,9 @@ export const cardPackageOrder: RouteFamily = {
       const shopCode = textOf(p.shop_code)
       const found = findCardPackage(p.package_no, shopCode)
       if (!found.ok) return refuse(c, placeRefusal(found.message))
-      const placed = placeFor(c, ctx, found.sellable, p, shopCode, { kind: 'cardPackage', productKey: found.item.package_no, title: found.item.package_name, contract_type: '0', offeredGifts: found.item.giftIds })
+      const item = found.item
+      const cards = item.cards.map((x) => ({ type: x.type, card_title: x.item_name, card_type: Number(x.card_type), class_num: x.class_num, valid_days: x.valid_days, region: usableAt(x.region_shop, item.soldAt) }))
+      const placed = placeFor(c, ctx, found.sellable, p, shopCode, { kind: 'cardPackage', productKey: item.package_no, title: item.package_name, contract_type: '0', offeredGifts: item.giftIds, grant: { cards } })
       return placed.ok ? ok(c, placed.value) : refusal(c, placed)
     })
   },

@@ -6,7 +6,7 @@ import type { Member } from '../store'
 import type { NowPayMoney } from '../../src/api/cardOrder'
 import { summaryOf } from './userIndex'
 import { giftRows } from './cardItem'
-import type { OrderKind, Result } from '../world/orders'
+import type { OrderDraft, OrderKind, Result } from '../world/orders'
 
 export type Priced = { ok: true; reply: NowPayMoney; figures: Figures; member: Member | null; couponId: number | null } | { ok: false; message: string }
 
@@ -83,6 +83,8 @@ export interface PlaceSpec {
   once?: boolean
   /** An upgrade of a held contract: paid, it adds these classes. */
   upgrade?: { contract_code: string; classes: number; validDays: number }
+  /** Once paid, what the member is handed. */
+  grant?: OrderDraft['grant']
 }
 
 const KIND_NAMES: Record<OrderKind, string> = { card: '课卡', cardPackage: '课包', camp: '训练营', couponPackage: '券包', deposit: '储值' }
@@ -115,6 +117,7 @@ export function placeFor(c: Context, ctx: SandboxContext, sellable: Sellable, p:
     giftIds,
     goods: rows.map((r) => ({ item_name: r.item_name, sale_type: spec.upgrade ? '3' : '1', class_num: spec.upgrade?.classes ?? 0, sale_money: r.cash_money })),
     upgrade: spec.upgrade,
+    grant: spec.grant,
     gifts: giftRows(giftIds).map((g) => ({ icon_url: '/cdn/applet/sandbox/gift.png', item_name: g.item_name, sale_price: '0.00' })),
   })
 }

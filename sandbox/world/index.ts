@@ -105,8 +105,11 @@ export class World {
       payments: seed.payments ?? [],
       freezes: seed.freezes ?? freezeSeeds,
     })
-    // A paid upgrade adds its classes; a paid top-up adds its amount to the stored value and writes the stored-value log.
+    // A paid card, package or camp hands the member what it bought; a paid upgrade adds its classes;
+    // a paid top-up adds its amount to the stored value and writes the stored-value log.
     this.orders.onPaid((member, order) => {
+      if (order.grant && 'cards' in order.grant) this.packages.grantCards(member, order.order_no, order.grant.cards)
+      if (order.grant && 'camp' in order.grant) this.packages.grantCamp(member, order.order_no, order.grant.camp)
       if (order.upgrade) this.packages.addClasses(member, order.upgrade.contract_code, order.upgrade.classes, order.upgrade.validDays)
       if (order.kind === 'deposit') this.wallet.credit(member, order.figures.cashFen, order.order_no)
     })

@@ -5,6 +5,8 @@ import type { FreezeDetail, FreezeRow, OrderDetail, OrderGoods, OrderRow } from 
 import type { PayParam } from '../../src/utils/pay'
 import type { Coupons } from './coupons'
 import { yuanText, type Wallet } from './wallet'
+import type { CardGrant } from './packages'
+import type { CampFixture } from '../fixtures/camps'
 
 /** Card orders (cards, card packages, camps, upgrades, stored-value top-ups) and coupon-package orders are listed and cancelled apart. */
 export type OrderKind = 'card' | 'cardPackage' | 'camp' | 'couponPackage' | 'deposit'
@@ -31,6 +33,8 @@ export interface OrderDraft {
   gifts: OrderDetail['gift_list']
   /** Once paid, an upgrade adds its classes to the member's package. */
   upgrade?: { contract_code: string; classes: number; validDays: number }
+  /** Once paid, what the member is handed: the cards bought, or the camp. */
+  grant?: { cards: CardGrant[] } | { camp: CampFixture }
 }
 
 interface Order extends OrderDraft {

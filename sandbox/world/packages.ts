@@ -13,6 +13,22 @@ import { campsOf } from '../fixtures/camps'
 import { DEFAULT_LEVEL, GROUP_TITLES, HELD_GROUP_CLASSES, levelsByMobile, SCHEDULE_MOBILE } from '../fixtures/schedule'
 import type { ClassRow } from '../../src/api/userClass'
 import type { CampContract, CampRow } from '../../src/api/contract'
+import type { CampFixture } from '../fixtures/camps'
+
+/** A card a paid order hands the member. */
+export interface CardGrant {
+  /** Class type of the contract it makes. */
+  type: number
+  card_title: string
+  /** 1 a time card, 2 a counted card. */
+  card_type: number
+  class_num: number
+  valid_days: number
+  /** Studios where it can be used. */
+  region: string[]
+  /** A time card's chosen start day (YYYY-MM-DD); otherwise it starts on the day it is paid. */
+  begin_day?: string
+}
 
 /** One package a member holds. */
 interface Holding {
@@ -332,6 +348,50 @@ export class PackagesDomain {
     if (until > h.end_at) h.end_at = until
   }
 
+  /**
+   * A paid order's cards: one contract each, coded by the order (a package's
+   * cards by the order and their place in it). Handing the same order over
+   * again adds nothing.
+   */
+  grantCards(member: Member, orderNo: string, cards: CardGrant[]) {
+    const held = this.holdingsOf(member)
+    const today = this.today()
+    cards.forEach((card, i) => {
+      const contract_code = cards.length === 1 ? orderNo : `${orderNo}-${i + 1}`
+      if (held.some((h) => h.contract_code === contract_code)) return
+      const time = card.card_type === 1
+      const begin_at = time && card.begin_day && /^\d{4}-\d{2}-\d{2}$/.test(card.begin_day) && card.begin_day > today ? card.begin_day : today
+      this.holdings.push({
+        memberId: member.id,
+        type: String(card.type),
+        contract_code,
+        card_title: card.card_title,
+        card_type: String(card.card_type),
+        begin_at,
+        end_at: addDays(begin_at, Math.max(0, card.valid_days - 1)),
+        used_num: 0,
+        // A time card is booked once a day.
+        total_num: time ? 1 : card.class_num,
+        is_default: held.some((h) => h.type === String(card.type)) ? '0' : '1',
+        limit_name: time ? '每日限约1次' : '',
+        region: [...card.region],
+        dayUses: new Map(),
+        original_card_title: card.card_title,
+        can_upgrade: '0',
+        delay: null,
+        upgrades: [],
+      })
+    })
+  }
+
+  /** A paid camp or teacher training: its contract, coded by the order, once. */
+  grantCamp(member: Member, orderNo: string, camp: CampFixture) {
+    this.scheduleOf(member)
+    const shop = this.studios.find((s) => camp.goods_code.startsWith(`G${s.shop_code}`))
+    if (!shop || this.camps.some((c) => c.row.contract_code === orderNo)) return
+    this.camps.push(this.campEntry(member, orderNo, camp, shop))
+  }
+
   /** The bookings that used a contract, from the first to the last day (YYYY-MM-DD), newest first. */
   classRecords(member: Member, contractCode: string, first: string, last: string): Outcome<ClassRow[]> {
     const h = this.ownHolding(member, contractCode)
@@ -579,30 +639,35 @@ export class PackagesDomain {
     for (const type of ['7', '8'] as const) {
       const camp = campsOf(shop.shop_code, chinaDay(now)).find((c) => c.card_item_type === type) ?? campsOf(shop.shop_code, chinaDay(now))[0]
       if (!camp) continue
-      const code = `HY${member.id}${type}${pad(this.camps.length + 1, 3)}`
-      const days = Math.min(8, daysBetween(camp.class_begin_day, camp.class_end_day) + 1)
-      const course_log = Array.from({ length: days }, (_, k) => {
-        const day = addDays(camp.class_begin_day, k)
-        return { class_begin_day: day, class_week: WEEKDAYS[weekdayOf(day)], status_name: chinaTime(day, camp.class_end_time) < now ? '已上课' : '待上课' }
-      })
-      const name = camp.goods_name
-      this.camps.push({
-        memberId: member.id,
-        row: { contract_code: code, contract_name: name, coach_name: camp.coach_name, coach_avatar: camp.coach_avatar, shop_name: shop.shop_name, class_begin_day: camp.class_begin_day, class_end_day: camp.class_end_day },
-        contract: {
-          contract_name: name,
-          class_begin_day: camp.class_begin_day,
-          class_end_day: camp.class_end_day,
-          class_begin_time: camp.class_begin_time,
-          class_end_time: camp.class_end_time,
-          shop: { shop_name: shop.shop_name, lat: shop.latitude, lng: shop.longitude, address: shop.address, shop_code: shop.shop_code },
-          class_num: course_log.filter((l) => l.status_name === '已上课').length,
-          total_num: course_log.length,
-          coach: { coach_avatar: camp.coach_avatar, coach_name: camp.coach_name, qr_code: `/cdn/coach/wecom-${camp.goods_code}.png` },
-          course_log,
-          goods_code: camp.goods_code,
-        },
-      })
+      this.camps.push(this.campEntry(member, `HY${member.id}${type}${pad(this.camps.length + 1, 3)}`, camp, shop))
+    }
+  }
+
+  /** A camp contract as the camp pages show it: its days, held or to come, and the coach's contact code. */
+  private campEntry(member: Member, code: string, camp: CampFixture, shop: StudioFixture) {
+    const now = this.now().getTime()
+    const days = Math.min(8, daysBetween(camp.class_begin_day, camp.class_end_day) + 1)
+    const course_log = Array.from({ length: days }, (_, k) => {
+      const day = addDays(camp.class_begin_day, k)
+      return { class_begin_day: day, class_week: WEEKDAYS[weekdayOf(day)], status_name: chinaTime(day, camp.class_end_time) < now ? '已上课' : '待上课' }
+    })
+    const name = camp.goods_name
+    return {
+      memberId: member.id,
+      row: { contract_code: code, contract_name: name, coach_name: camp.coach_name, coach_avatar: camp.coach_avatar, shop_name: shop.shop_name, class_begin_day: camp.class_begin_day, class_end_day: camp.class_end_day },
+      contract: {
+        contract_name: name,
+        class_begin_day: camp.class_begin_day,
+        class_end_day: camp.class_end_day,
+        class_begin_time: camp.class_begin_time,
+        class_end_time: camp.class_end_time,
+        shop: { shop_name: shop.shop_name, lat: shop.latitude, lng: shop.longitude, address: shop.address, shop_code: shop.shop_code },
+        class_num: course_log.filter((l) => l.status_name === '已上课').length,
+        total_num: course_log.length,
+        coach: { coach_avatar: camp.coach_avatar, coach_name: camp.coach_name, qr_code: `/cdn/coach/wecom-${camp.goods_code}.png` },
+        course_log,
+        goods_code: camp.goods_code,
+      },
     }
   }
 

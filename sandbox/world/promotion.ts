@@ -1,25 +1,18 @@
 import type { CoreStore, Member } from '../store'
 import type { Profiles } from './profiles'
-import { promotionCustomers, type PromotionCustomerFixture } from '../fixtures/promotion'
+import { promotionCustomers, type PromotionCustomerFixture, type PromotionOrderFixture } from '../fixtures/promotion'
 import { chinaStamp } from '../fixtures/codes'
 import { chinaDay } from '../fixtures/chinaTime'
 import type { distributionOrderDetail, distributionOrderRow, promotionCustomerRow, promotionStat, promotionToday } from '../../src/api/referral'
 
-interface Order {
+/** A fixture order, dated and numbered for the customer it belongs to. */
+interface Order extends Omit<PromotionOrderFixture, 'ageMs'> {
   contract_code: string
   customerId: number
-  title: string
-  pay_status: '1' | '2' | '3'
-  sale: number
-  cash: number
-  reward: number
   at: number
 }
 
-interface Customer {
-  user_id: number
-  username: string
-  headimgurl: string
+interface Customer extends Omit<PromotionCustomerFixture, 'boundAgeMs' | 'orders'> {
   boundAt: number
   orders: Order[]
 }

@@ -4,3 +4,8 @@ import { useGlobalData } from '@/globalData'
 export function mediaUrl(path: string): string {
   return `${useGlobalData().globalURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
 }
+
+/** A CDN picture in the slimmed, lower-quality rendition the campaign and franchise art is served in. */
+export function slimMediaUrl(path: string): string {
+  return mediaUrl(`${path}/low_quality?imageSlim`)
+}

@@ -87,10 +87,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-let clock = Date.now() + 86400000
+/** Past the page's pay window. */
 function later() {
-  clock += 5000
-  vi.setSystemTime(clock)
+  vi.setSystemTime(Date.now() + 5000)
 }
 
 describe('the upgrade page', () => {
@@ -154,7 +153,6 @@ describe('the upgrade page', () => {
 
   async function buy(outcome: PayOutcome, ms: number) {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'setInterval'] })
-    later()
     const sandbox = createSandbox({ now: NOW, settings: { payOutcome: outcome } })
     member(sandbox)
     kit.stub(pay, {

@@ -23,9 +23,6 @@ export interface DepositInfo {
   deposit_name?: string
 }
 
-// One window per page kind, as at checkout.
-const payTap = throttle((page: { pay(): void }) => page.pay(), 3000)
-
 /**
  * The candidates offered for a package holding `left` classes: more classes
  * than held, for sale here, and upgradeable. A card the member may not upgrade
@@ -146,6 +143,9 @@ export function useUpgradePage() {
     await payFlow.pay(payParam)
   }
 
+  // Each upgrade page has its own window, as at checkout.
+  const payTap = throttle(() => page.pay(), 3000)
+
   const page = {
     state,
     deductions,
@@ -252,7 +252,7 @@ export function useUpgradePage() {
     },
 
     payClick() {
-      payTap(page)
+      payTap()
     },
 
     async pay() {

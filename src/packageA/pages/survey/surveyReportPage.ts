@@ -2,7 +2,7 @@ import { nextTick, reactive } from 'vue'
 import { getPollReport, type pollAdvice, type pollCategory, type pollReport } from '@/api/poll'
 import { getUserIndex } from '@/api/userIndex'
 import { canvas, type CanvasHost } from '@/platform'
-import { mediaUrl } from '@/utils/media'
+import { slimMediaUrl as pic } from '@/utils/media'
 import { createPosterFlow } from '@/utils/poster/flow'
 import { surveyResultPosterLayout } from '@/utils/poster/layouts'
 import { handleTapSave } from '@/utils/poster/save'
@@ -10,7 +10,6 @@ import type { Palette } from '@/utils/poster'
 import { isNull, openPage, readQuery, shareAppMessage } from '@/utils/util'
 import { drawRadar, type RadarChart } from './radar'
 
-const pic = (path: string) => mediaUrl(`${path}/low_quality?imageSlim`)
 const READY_DELAY_MS = 1000
 export const HELP_PAGE = '/packageA/pages/Setting/help/index/index'
 export const STUDIOS_PAGE = '/pages/map/pointListView/index'

@@ -1,7 +1,7 @@
 import { getArticleDetail } from '@/api/article'
 import type { referralStats } from '@/api/activity'
 import { LOGIN_PAGE } from '@/config'
-import { mediaUrl } from '@/utils/media'
+import { mediaUrl, slimMediaUrl } from '@/utils/media'
 import { createPosterFlow } from '@/utils/poster/flow'
 import { referralPosterLayout } from '@/utils/poster/layouts'
 import { handleTapSave as savePoster } from '@/utils/poster/save'
@@ -9,19 +9,17 @@ import type { Palette } from '@/utils/poster'
 import { appShareAppMessage, isExpiration, openPage, shareAppMessage, type ShareCard } from '@/utils/util'
 import { useNewsLine } from './newsLine'
 
-export const campaignPicture = (path: string) => mediaUrl(`${path}/low_quality?imageSlim`)
-
 /** The art both referral campaigns share: the card header, the reward tabs, the dialog backdrop and the rules header. */
 export const campaignPictures = () => ({
-  cardHeader: campaignPicture('applet/20241231/tou.png'),
-  tabMark: campaignPicture('applet/20250616/tabactiveBg.png'),
+  cardHeader: slimMediaUrl('applet/20241231/tou.png'),
+  tabMark: slimMediaUrl('applet/20250616/tabactiveBg.png'),
   rewards: [
-    [campaignPicture('applet/20250616/chaozhi3.png'), campaignPicture('applet/20250616/tab5s.png')],
-    [campaignPicture('applet/20250616/chaozhi2.png'), campaignPicture('applet/20250616/tab4s.png')],
+    [slimMediaUrl('applet/20250616/chaozhi3.png'), slimMediaUrl('applet/20250616/tab5s.png')],
+    [slimMediaUrl('applet/20250616/chaozhi2.png'), slimMediaUrl('applet/20250616/tab4s.png')],
   ],
-  backdrop: campaignPicture('applet/20241231/pop_bg.png'),
+  backdrop: slimMediaUrl('applet/20241231/pop_bg.png'),
   close: mediaUrl('test/20240820/popup_colose.png/low_quality'),
-  ruleHeader: campaignPicture('applet/20241231/activeRule.png'),
+  ruleHeader: slimMediaUrl('applet/20241231/activeRule.png'),
 })
 
 /** The page state every referral campaign holds; a page spreads it into its own reactive state. */

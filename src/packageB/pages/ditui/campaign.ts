@@ -1,7 +1,6 @@
 // What the ground-promotion pages share: their routes, the campaign's end, the
 // state's flags, the artwork addresses and the position with its refusal dialog.
 import { geolocation, permissions, type Position } from '@/platform'
-import { mediaUrl } from '@/utils/media'
 
 export const LANDING_PAGE = '/packageB/pages/ditui/index'
 export const QUESTIONNAIRE_PAGE = '/packageB/pages/ditui/questionnaire'
@@ -19,9 +18,6 @@ export const SOURCE_LANDING = 10
 export const SOURCE_TRIAL = 16
 
 const FORMAT_ERROR = '目标时间格式错误，请使用 "YYYY-MM-DD HH:mm:ss"'
-
-/** A CDN picture with the usual image-processing suffix. */
-export const art = (path: string) => mediaUrl(`${path}/low_quality?imageSlim`)
 
 function momentOf(text: unknown): number {
   if (typeof text !== 'string') throw new Error(FORMAT_ERROR)

@@ -67,13 +67,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-// The pay tap's 3000 ms window belongs to the page kind, so every test taps later than the last.
-let tapClock = Date.now() + 86400000
-function nextTapTime() {
-  tapClock += 3001
-  return tapClock
-}
-
 describe('reading the hand-over', () => {
   it.each([
     ['a JSON text that does not parse', { payType: '1', cardInfo: '{"id":102,' }],
@@ -278,8 +271,6 @@ describe('agreement', () => {
   })
 
   it('a tap without the tick only asks for it', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(nextTapTime())
     const page = await open(CARD_20)
     page.payClick()
     expect(kit.lastToast).toMatchObject({ title: '请先阅读并接受会员协议', icon: 'none', duration: 2000 })
@@ -303,13 +294,19 @@ describe('placing and paying', () => {
     })
   }
 
+  /** A tap past the page's 3000 ms window. */
   async function tap(page: ReturnType<typeof useCheckoutPage>) {
-    vi.setSystemTime(nextTapTime())
+    vi.setSystemTime(Date.now() + 3001)
     page.payClick()
     await kit.flush()
   }
 
   const placed = () => kit.requests.filter((r) => r.path.endsWith('/place'))
+
+  /** Flushes until the attempt reaches the point a test reads, however slowly the sandbox answers. */
+  async function until(reached: () => boolean) {
+    for (let i = 0; i < 50 && !reached(); i++) await kit.flush()
+  }
 
   it('two quick taps place one order; paid, it goes to the class tab', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] })
@@ -331,6 +328,23 @@ describe('placing and paying', () => {
     expect(kit.current?.route).toBe('pages/course/index/index')
   })
 
+  it('another checkout opened within 3 s of a tap on the last one takes its own first tap', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] })
+    const sandbox = createSandbox({ now: NOW })
+    member(sandbox)
+    wallet(sandbox, 'cancel')
+    const first = await open(CARD_20, sandbox)
+    first.checkboxChange(true)
+    first.payClick()
+    await kit.flush()
+    kit.stack.pop()
+    const second = await open(CARD_10, sandbox)
+    second.checkboxChange(true)
+    second.payClick()
+    await kit.flush()
+    expect(placed().map((r) => JSON.parse(String(sent(r).card_data))[0].id)).toEqual([102, 101])
+  })
+
   it('a refused payment opens the order list; the next tap pays the same order again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] })
     const sandbox = createSandbox({ now: NOW })
@@ -339,6 +353,7 @@ describe('placing and paying', () => {
     const page = await open(CARD_20, sandbox)
     page.checkboxChange(true)
     await tap(page)
+    await until(() => !page.state.btnLoading)
     expect(kit.lastToast?.title).toBe('支付失败，请重新尝试')
     expect(kit.current?.route).toBe('packageA/pages/order/newlist/index')
     expect(page.state.btnLoading).toBe(false)
@@ -348,6 +363,7 @@ describe('placing and paying', () => {
     expect(prices()).toHaveLength(2)
     wallet(sandbox)
     await tap(page)
+    await until(() => payments.length > 0)
     expect(placed()).toHaveLength(1)
     expect(kit.requestsTo('/api/user/userOrder/getPayParam')).toHaveLength(2)
     expect(payments).toHaveLength(1)

@@ -36,9 +36,6 @@ export interface DepositInfo {
 /** What the amount-details popup shows: a priced card, a gift, or a camp's whole price. */
 export type DetailRecord = Partial<PricedCard & GiftRow & PricedReply>
 
-// One window per page kind: a second tap within 3000 ms of an accepted one is dropped, on any instance.
-const payTap = throttle((page: { pay(): void }) => page.pay(), 3000)
-
 export function useCheckoutPage() {
   const state = reactive({
     payType: '' as PayType | '',
@@ -227,6 +224,9 @@ export function useCheckoutPage() {
     setTimeout(() => goBack(), 500)
   }
 
+  // Each checkout has its own window: a second tap within 3000 ms of an accepted one is dropped.
+  const payTap = throttle(() => page.pay(), 3000)
+
   const page = {
     state,
     deductions,
@@ -352,7 +352,7 @@ export function useCheckoutPage() {
     },
 
     payClick() {
-      payTap(page)
+      payTap()
     },
 
     async pay() {

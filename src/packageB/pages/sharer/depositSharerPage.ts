@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { join, shareStat } from '@/api/activity'
 import { settings } from '@/config'
+import { slimMediaUrl as pic } from '@/utils/media'
 import { sceneText } from '@/utils/poster/flow'
 import { isNull, readQuery } from '@/utils/util'
 import { cardQuery } from '@/utils/share'
-import { campaignPicture as pic, campaignPictures, campaignState, useReferralCampaign } from '../../components/sharer/referralCampaign'
+import { campaignPictures, campaignState, useReferralCampaign } from '../../components/sharer/referralCampaign'
 
 export const depositPictures = () => {
   const dialogTitle = pic('applet/20250807/share_title7.png')

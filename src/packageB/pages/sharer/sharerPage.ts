@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { claimNow, shareStat } from '@/api/activity'
+import { slimMediaUrl as pic } from '@/utils/media'
 import { sceneText } from '@/utils/poster/flow'
 import { isNull, oldAndnew, openPage, readQuery } from '@/utils/util'
 import { cardQuery } from '@/utils/share'
-import { campaignPicture as pic, campaignPictures, campaignState, useReferralCampaign } from '../../components/sharer/referralCampaign'
+import { campaignPictures, campaignState, useReferralCampaign } from '../../components/sharer/referralCampaign'
 
 export const sharerPictures = () => ({
   ...campaignPictures(),

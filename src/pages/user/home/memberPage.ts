@@ -4,7 +4,7 @@ import { getUserIndex, type User } from '@/api/userIndex'
 import { putUserInfo } from '@/api/userInfo'
 import { LOGIN_PAGE } from '@/config'
 import { useGlobalData } from '@/globalData'
-import { mediaUrl } from '@/utils/media'
+import { mediaUrl, slimMediaUrl as icon } from '@/utils/media'
 import { isNull, loginKeys, onChooseAvatar, openPage, relaunchPage, shareAppMessage, startSilentLogin, toast } from '@/utils/util'
 
 export const MEMBER_PAGE = '/pages/user/home/index'
@@ -48,7 +48,6 @@ export function isVisitor(): boolean {
 }
 
 const isApp = () => uni.getStorageSync('MacType') === 'app'
-const icon = (path: string) => mediaUrl(`${path}/low_quality?imageSlim`)
 
 const firstGrid = (): Entry[] => [
   { key: 'course', label: '我的课程', icon: icon('applet/20241203/myyue.png') },

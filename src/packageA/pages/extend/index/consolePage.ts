@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getPromotionToday, type promotionToday } from '@/api/referral'
 import { settings } from '@/config'
-import { mediaUrl } from '@/utils/media'
+import { slimMediaUrl as pic } from '@/utils/media'
 import { createPosterFlow, sceneText, type ScenePairs } from '@/utils/poster/flow'
 import { staffChannelPosterLayout, staffInvitePosterLayout, surveyInvitePosterLayout } from '@/utils/poster/layouts'
 import { handleTapSave } from '@/utils/poster/save'
@@ -9,7 +9,6 @@ import type { Palette } from '@/utils/poster'
 import type { posterData } from '@/api/poster'
 import { getNowtime, getTimestamp, openPage, readQuery, shareAppMessage, type ShareCard } from '@/utils/util'
 
-const pic = (path: string) => mediaUrl(`${path}/low_quality?imageSlim`)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The anniversary campaign's last second. */

@@ -29,13 +29,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-// The pay-again and cancel windows belong to the page kind, so each test confirms later than the last.
-let clock = Date.now() + 86400000
-function later() {
-  clock += 5000
-  vi.setSystemTime(clock)
-}
-
 describe('paging the card orders', () => {
   it.each([
     ['a first page with no row ends at once', [0], 1],
@@ -103,7 +96,6 @@ describe('acting on an unpaid order', () => {
     ['a coupon-package order by DELETE', { tagindex: '1' }, 'DELETE'],
   ])('%s, and the list loads again without repeating a row', async (_label, query, method) => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    later()
     member()
     const page = await open(query)
     page.tabClick('1', 1)
@@ -124,7 +116,6 @@ describe('acting on an unpaid order', () => {
 
   async function payAgain(sandbox: Sandbox) {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'setInterval'] })
-    later()
     kit.stub(pay, {
       requestPayment: async (r) => {
         const res = await sandbox.fetch(new Request('http://sandbox.test/sandbox/userOrder/pay', { method: 'POST', headers: { token: String(kit.get('newToken')), 'content-type': 'application/json' }, body: JSON.stringify({ pay_no: r.pay_no, pay_sign: r.paySign }) }))

@@ -27,10 +27,6 @@ const FREEZE_DETAIL = '/packageA/pages/order/invoiceDetail/index'
 
 type Row = OrderRow | FreezeRow
 
-/** The pay-again and cancel confirms: one window per page kind. */
-const repayTap = throttle((run: () => void) => run(), 1000)
-const cancelTap = throttle((run: () => void) => run(), 3000)
-
 /** The member's orders of one kind, by payment state; unpaid ones are paid again or cancelled here. */
 export function useOrderListPage() {
   const state = reactive({
@@ -48,6 +44,9 @@ export function useOrderListPage() {
     confirmShow: false,
   })
   let reentered = false
+  // The pay-again and cancel confirms: each list has its own windows.
+  const repayTap = throttle((run: () => void) => run(), 1000)
+  const cancelTap = throttle((run: () => void) => run(), 3000)
   // A reload right after a toast ("支付成功", "已取消订单") runs without the loading, which would replace the toast.
   let quiet = false
 

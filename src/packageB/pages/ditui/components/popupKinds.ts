@@ -1,4 +1,4 @@
-import { art } from '../campaign'
+import { slimMediaUrl as art } from '@/utils/media'
 
 export interface PopupKind {
   button: string

@@ -1,0 +1,43 @@
+import type { BrowserContext, Page } from 'playwright-core'
+import type { RunningApp } from './app'
+
+/** The route of the page on screen and the query its load handler received. */
+export function routeOf(page: Page): Promise<{ route: string; query: Record<string, string> }> {
+  return page.evaluate(() => {
+    type Node = { proxy?: { $page?: { route: string; options: Record<string, string> } }; parent?: Node }
+    const bodies = document.querySelectorAll('uni-page-body')
+    let node = (bodies[bodies.length - 1]?.firstElementChild as unknown as { __vueParentComponent?: Node } | null)?.__vueParentComponent
+    while (node && !node.proxy?.$page) node = node.parent
+    const found = node?.proxy?.$page
+    return { route: `/${found?.route ?? ''}`, query: { ...(found?.options ?? {}) } }
+  })
+}
+
+/** The route of the page on screen. */
+export const currentRoute = async (page: Page) => (await routeOf(page)).route
+
+/**
+ * Lays storage out before the app first starts in this tab (a reload keeps what the app changed):
+ * texts are stored bare, other values wrapped with their type, as the app stores them.
+ */
+export async function layStorage(context: BrowserContext, entries: Record<string, unknown>) {
+  await context.addInitScript((laid) => {
+    if (sessionStorage.getItem('laid')) return
+    sessionStorage.setItem('laid', '1')
+    for (const [key, value] of Object.entries(laid)) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify({ type: 'object', data: value }))
+  }, entries)
+}
+
+/** The storage keys of a member logged in with this mobile. */
+export const loggedIn = (app: RunningApp, mobile: string): Record<string, string> => ({ newToken: app.sandbox.login(mobile), LOGING: 'true', MOBILE: 'true', phone: mobile })
+
+/** A clock that starts at `start` and runs on, as the sandbox's SANDBOX_NOW does. */
+export function runningFrom(start: Date) {
+  const startedAt = Date.now()
+  return () => new Date(start.getTime() + (Date.now() - startedAt))
+}
+
+/** Waits until the first match of `selector` shows. */
+export async function visible(page: Page, selector: string) {
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 15000 })
+}
