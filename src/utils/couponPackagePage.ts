@@ -9,7 +9,7 @@ import { openCheckout } from './checkout'
 import { isNull, toast } from './common'
 import { isExpiration } from './login'
 import { getLoactionDefault } from './location'
-import { openPage, readQuery, redirectPage } from './route'
+import { goBack, openPage, readQuery, redirectPage } from './route'
 import { fenxiaoPhone, shareAppMessage, shareQuery } from './share'
 
 const HOME = '/pages/index/index'
@@ -162,7 +162,7 @@ export function useCouponPackagePage(kind: CouponPackageKind) {
   }
 
   function back() {
-    if (kind.membership) uni.navigateBack({ delta: 1 })
+    if (kind.membership) goBack()
     else void redirectPage(HOME).catch(() => undefined)
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { buildUrl, callPageBelow, isRoute, openPage, pageMethod } from './route'
+import { buildUrl, callPageBelow, goBack, isRoute, openPage, pageMethod } from './route'
 
 describe('routes', () => {
   it.each([
@@ -43,5 +43,21 @@ describe('handing a result to the page below', () => {
     expect(callPageBelow('changeLocation', [{ shop_code: 'HZ01' }, '1.20 km'])).toBe(true)
     expect(changeLocation).toHaveBeenCalledWith({ shop_code: 'HZ01' }, '1.20 km')
     expect(callPageBelow('callBackReturn')).toBe(false)
+  })
+})
+
+describe('going back', () => {
+  it('goes back one page', () => {
+    kit.pushPage('pages/map/pointListView/index', {})
+    goBack()
+    expect(kit.paths()).toEqual(['/pages/index/index'])
+  })
+
+  it('opens the home page when the page was opened first', async () => {
+    kit.stack = []
+    kit.pushPage('pages/map/point/index', {})
+    goBack()
+    await kit.flush()
+    expect(kit.paths()).toEqual(['/pages/index/index'])
   })
 })

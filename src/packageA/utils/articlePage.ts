@@ -1,3 +1,4 @@
+import { goBack } from '@/utils/route'
 import { ref } from 'vue'
 import { fetchArticleContent } from './articles'
 
@@ -16,7 +17,7 @@ export function useArticlePage(alias: string) {
       content.value = await fetchArticleContent(alias)
     } catch {
       uni.showToast({ title: '请返回重新查看', icon: 'none', duration: 2000 })
-      setTimeout(() => uni.navigateBack({ delta: 1 }), BACK_AFTER_MS)
+      setTimeout(() => goBack(), BACK_AFTER_MS)
     }
   }
 

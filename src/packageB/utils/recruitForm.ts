@@ -1,3 +1,4 @@
+import { goBack } from '@/utils/route'
 import { reactive } from 'vue'
 import { getRecruitState, postRecruit, type ApplicationType } from '@/api/recruit'
 import { settings } from '@/config/settings'
@@ -121,7 +122,7 @@ export function useRecruitForm(config: RecruitFormConfig) {
       reset()
       return
     }
-    setTimeout(() => uni.navigateBack({ delta: 1 }), BACK_AFTER_MS)
+    setTimeout(() => goBack(), BACK_AFTER_MS)
     if (config.outcome === 'coach') {
       toast(reply.message, 2000)
       return

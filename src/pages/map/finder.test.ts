@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { geolocation, permissions, type PlatformSettings } from '@/platform'
-import { goBackOrHome, handStudioBack, locateForFinder } from './finder'
+import { handStudioBack, locateForFinder } from './finder'
 
 const FIX = { latitude: 30.2795, longitude: 120.1352 }
 const scope = (granted: boolean | undefined): PlatformSettings => ({ authSetting: granted === undefined ? {} : { 'scope.userLocation': granted } })
@@ -103,21 +103,5 @@ describe('handing a studio back', () => {
     kit.pushPage('pages/map/point/index', {})
     handStudioBack(record, '0m')
     expect(kit.paths()).toEqual(['/pages/map/point/index'])
-  })
-})
-
-describe('the back button', () => {
-  it('goes back one page', () => {
-    kit.pushPage('pages/map/pointListView/index', {})
-    goBackOrHome()
-    expect(kit.paths()).toEqual(['/pages/index/index'])
-  })
-
-  it('opens the home page when the finder was opened first', async () => {
-    kit.stack = []
-    kit.pushPage('pages/map/point/index', {})
-    goBackOrHome()
-    await kit.flush()
-    expect(kit.paths()).toEqual(['/pages/index/index'])
   })
 })

@@ -1,9 +1,8 @@
 // What the two faces of the studio finder (list and map) share: the position
 // they measure from, the hand-back of a chosen studio and the way out.
-import { HOME_PAGE } from '@/config'
 import { useGlobalData } from '@/globalData'
 import { permissions, system } from '@/platform'
-import { callPageBelow, getLocation, LOCATION_SCOPE, relaunchPage, type CurrentStudio } from '@/utils/util'
+import { callPageBelow, getLocation, LOCATION_SCOPE, type CurrentStudio } from '@/utils/util'
 
 export const STUDIO_LIST = '/pages/map/pointListView/index'
 export const STUDIO_MAP = '/pages/map/point/index'
@@ -49,7 +48,6 @@ export async function locateForFinder(): Promise<{ latitude: number; longitude: 
   }
 }
 
-/** The current-studio record made from a studio row. */
 /**
  * After the studio is stored: tells the page below (when it listens) and goes back to it.
  * With no page below the studio stays stored and the finder stays open.
@@ -58,12 +56,6 @@ export function handStudioBack(record: CurrentStudio, distanceText: string) {
   if (getCurrentPages().length < 2) return
   callPageBelow('changeLocation', [record, distanceText])
   uni.navigateBack()
-}
-
-/** Back one page; a finder opened as the first page (a reload in the browser, a link) goes home instead. */
-export function goBackOrHome() {
-  if (getCurrentPages().length > 1) uni.navigateBack()
-  else void relaunchPage(HOME_PAGE).catch(() => undefined)
 }
 
 /** The finder's own header: below the status bar, as tall as the host's bar would be. */

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getCouponPackage } from '@/api/couponPackage'
 import { getShopCities, getShopDistricts, getShops, type CityRow, type DistrictRow, type ShopRow } from '@/api/shop'
 import { settings } from '@/config/settings'
-import { callPageBelow, openCheckout, readQuery, redirectPage, staffCode } from '@/utils/util'
+import { callPageBelow, goBack, openCheckout, readQuery, redirectPage, staffCode } from '@/utils/util'
 import { BOOKING_PAGE, LOADING_TEXT, parseRecord } from './campaign'
 import type { ShopHandOver } from './bookingPage'
 
@@ -149,7 +149,7 @@ export function useStorePickerPage() {
     }
     // The booking page that opened the picker takes the studio; a new one opens only when none lies below.
     if (callPageBelow('receiveShop', [shopObj])) {
-      uni.navigateBack()
+      goBack()
       return
     }
     return redirectPage(BOOKING_PAGE, { shopObj: JSON.stringify(shopObj) }).catch(() => undefined)

@@ -1,3 +1,4 @@
+import { goBack as backOrHome } from '@/utils/route'
 import { reactive } from 'vue'
 import { openDoorQr } from '@/api/doorQr'
 import { useGlobalData } from '@/globalData'
@@ -70,7 +71,7 @@ export function useDoorCodePage() {
   }
 
   function goBack() {
-    uni.navigateBack({ delta: 1 })
+    backOrHome()
   }
 
   return { door, state, onLoad, onShow, onHide, onUnload, onPicture, enlarge, onGalleryHide, goBack }

@@ -303,6 +303,11 @@ describe('placing and paying', () => {
 
   const placed = () => kit.requests.filter((r) => r.path.endsWith('/place'))
 
+  /** Flushes until the attempt reaches the point a test reads, however slowly the sandbox answers. */
+  async function until(reached: () => boolean) {
+    for (let i = 0; i < 50 && !reached(); i++) await kit.flush()
+  }
+
   it('two quick taps place one order; paid, it goes to the class tab', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] })
     const sandbox = createSandbox({ now: NOW })
@@ -348,6 +353,7 @@ describe('placing and paying', () => {
     const page = await open(CARD_20, sandbox)
     page.checkboxChange(true)
     await tap(page)
+    await until(() => !page.state.btnLoading)
     expect(kit.lastToast?.title).toBe('支付失败，请重新尝试')
     expect(kit.current?.route).toBe('packageA/pages/order/newlist/index')
     expect(page.state.btnLoading).toBe(false)
@@ -357,6 +363,7 @@ describe('placing and paying', () => {
     expect(prices()).toHaveLength(2)
     wallet(sandbox)
     await tap(page)
+    await until(() => payments.length > 0)
     expect(placed()).toHaveLength(1)
     expect(kit.requestsTo('/api/user/userOrder/getPayParam')).toHaveLength(2)
     expect(payments).toHaveLength(1)

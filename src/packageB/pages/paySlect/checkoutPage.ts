@@ -16,7 +16,7 @@ import { getUserIndex, type User } from '@/api/userIndex'
 import { searchEmp, type Employee } from '@/api/searchEmp'
 import { adviserText } from '@/utils/adviser'
 import { useDeductions, type DeductionAsk, type PricedReply } from '@/utils/deductions'
-import { buildUrl, isNull, lookPdf, openPage, readCurrentStudio, readQuery, redirectPage, relaunchPage, throttle, toast } from '@/utils/util'
+import { buildUrl, goBack, isNull, lookPdf, openPage, readCurrentStudio, readQuery, redirectPage, relaunchPage, throttle, toast } from '@/utils/util'
 import { mediaUrl } from '@/utils/media'
 import { readHandOver, type SelectData } from './handOver'
 
@@ -221,7 +221,7 @@ export function useCheckoutPage() {
 
   function leave() {
     toast('信息有误')
-    setTimeout(() => uni.navigateBack(), 500)
+    setTimeout(() => goBack(), 500)
   }
 
   // Each checkout has its own window: a second tap within 3000 ms of an accepted one is dropped.
@@ -323,12 +323,12 @@ export function useCheckoutPage() {
       if (state.placedOrderNo) return
       state.timedOut = true
       uni.showToast({ title: '未在规定时间内支付，请重新支付', icon: 'none', mask: true })
-      setTimeout(() => uni.navigateBack(), 1500)
+      setTimeout(() => goBack(), 1500)
     },
 
     orderReturn() {
       state.orderShow = false
-      uni.navigateBack()
+      goBack()
     },
 
     orderTap() {

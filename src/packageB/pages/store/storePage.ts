@@ -6,7 +6,7 @@ import { getShopDetail, type StudioDetail } from '@/api/shop'
 import { useGlobalData } from '@/globalData'
 import { map } from '@/platform'
 import { latestLoad } from '@/utils/latestLoad'
-import { callPageBelow, formatDay, isNull, isObject, jsonTestParse, openPage, readCurrentStudio, readQuery, redirectPage, toast } from '@/utils/util'
+import { callPageBelow, formatDay, goBack as backOrHome, isNull, isObject, jsonTestParse, openPage, readCurrentStudio, readQuery, redirectPage, toast } from '@/utils/util'
 
 export const STORE_PAGE = '/packageB/pages/store/index'
 export const CLASS_TAB = '/pages/course/index/index'
@@ -149,7 +149,7 @@ export function useStorePage() {
     const storeID = readQuery(query).storeID
     if (isNull(storeID)) {
       state.backParentErr = '参数有误'
-      uni.navigateBack({ delta: 1 })
+      backOrHome()
       return
     }
     state.shop_code = String(storeID).trim()
@@ -223,7 +223,7 @@ export function useStorePage() {
   }
 
   function goBack() {
-    uni.navigateBack({ delta: 1 })
+    backOrHome()
   }
 
   return {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getPreSaleCouponPackages, type PreSaleCouponPackage } from '@/api/couponPackage'
-import { openCheckout, readCurrentStudio } from '@/utils/util'
+import { goBack, openCheckout, readCurrentStudio } from '@/utils/util'
 
 export type PreSaleCard = PreSaleCouponPackage & { cardTitle: string }
 
@@ -31,7 +31,7 @@ export function usePreSalePage() {
   }
 
   function back() {
-    uni.navigateBack({ delta: 1 })
+    goBack()
   }
 
   return { state, onLoad: getCouponList, getCouponList, buyClick, back }

@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings'
 import { useGlobalData } from '@/globalData'
-import { isExpiration, isNull, openCheckout, openPage, readCurrentStudio } from '@/utils/util'
+import { goBack, isExpiration, isNull, openCheckout, openPage, readCurrentStudio } from '@/utils/util'
 
 export const SHARE_TITLE = 'lansu shared yoga'
 
@@ -39,7 +39,7 @@ export function useTwoOfferPage() {
   }
 
   function back() {
-    uni.navigateBack({ delta: 1 })
+    goBack()
   }
 
   return { listData, buyClick, back, onShareAppMessage: () => ({ title: SHARE_TITLE }), onShareTimeline: () => ({ title: SHARE_TITLE }) }

@@ -3,13 +3,12 @@ import { appointDxm, appointPassivePt } from '@/api/appoint'
 import { getCourseTypeDetail, type CourseTypeDetail, type SwiperEntry } from '@/api/courseType'
 import type { PickerItem } from '@/api/courseType'
 import { buildDays } from '@/utils/dates'
-import { HOME_PAGE } from '@/config'
 import { useGlobalData } from '@/globalData'
 import { map } from '@/platform'
 import { posterPictures, shareQuery, shareTitle, TechnicianPosterLayout, useCourseShare } from '@/utils/coursePoster'
 import { mediaUrl } from '@/utils/media'
 import { useSlotBooking } from '@/utils/slotBooking'
-import { readCurrentStudio, readQuery, type CurrentStudio } from '@/utils/util'
+import { type CurrentStudio, goBack, readCurrentStudio, readQuery } from '@/utils/util'
 
 export const POSTURE = '14'
 
@@ -157,7 +156,7 @@ export function useTechnicianPage() {
   }
 
   function back() {
-    uni.navigateBack({ fail: () => uni.reLaunch({ url: HOME_PAGE }) })
+    goBack()
   }
 
   return { page, booking, share, rules, onLoad, onShow, getDetail, ptChange, swipChange, videoClik, openLocation, readmore, back, onUnload: share.onUnload }

@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { getShops, type ShopRow } from '@/api/shop'
 import { useGlobalData } from '@/globalData'
 import { map, type MapCallout, type MapMarker, type MarkerTap } from '@/platform'
-import { isNull, redirectPage, type CurrentStudio } from '@/utils/util'
-import { goBackOrHome, handStudioBack, locateForFinder, STUDIO_LIST } from '../finder'
+import { type CurrentStudio, goBack, isNull, redirectPage } from '@/utils/util'
+import { handStudioBack, locateForFinder, STUDIO_LIST } from '../finder'
 
 const MARKER_ICON = '/static/img/map/icon_marker_3x.png'
 const NEARBY_METRES = 5000
@@ -103,5 +103,5 @@ export function useStudioMapPage() {
     void redirectPage(STUDIO_LIST).catch(() => undefined)
   }
 
-  return { state, onLoad, getPoiAround, marker, toList, goBack: goBackOrHome }
+  return { state, onLoad, getPoiAround, marker, toList, goBack }
 }

@@ -2,8 +2,8 @@ import { nextTick, reactive } from 'vue'
 import { getShopCities, getShopDistricts, getShops, SHOP_OPENING_SOON, SHOP_RENOVATING, type CityRow, type DistrictRow, type ShopRow } from '@/api/shop'
 import { useGlobalData } from '@/globalData'
 import { resumeAfterLogin } from '@/utils/afterLogin'
-import { getDistance, isNull, openPage, readCurrentStudio, readQuery, redirectPage, studioOf, toast, type CurrentStudio } from '@/utils/util'
-import { goBackOrHome, handStudioBack, locateForFinder, STUDIO_MAP } from '../finder'
+import { type CurrentStudio, getDistance, goBack, isNull, openPage, readCurrentStudio, readQuery, redirectPage, studioOf, toast } from '@/utils/util'
+import { handStudioBack, locateForFinder, STUDIO_MAP } from '../finder'
 
 const STUDIO_PAGE = '/packageB/pages/store/index'
 const ALL_STUDIOS = '全部门店'
@@ -293,6 +293,6 @@ export function useStudioListPage() {
     toViewStore,
     callBackReturn,
     toMap,
-    goBack: goBackOrHome,
+    goBack,
   }
 }

@@ -1,3 +1,4 @@
+import { goBack } from '@/utils/route'
 import { reactive } from 'vue'
 import { getFeedbackTypes, postFeedback, type FeedbackKind } from '@/api/feedback'
 import { toast } from '@/utils/common'
@@ -100,7 +101,7 @@ export function useFeedbackPage() {
     }
     toast('感谢您的反馈,我们将尽快处理！', 2000)
     unlock()
-    uni.navigateBack({ delta: 1 })
+    goBack()
   }
 
   return { state, descNum, onLoad, onKindChange, onContentInput, onMobileInput, onPictures, submit }

@@ -1,3 +1,4 @@
+import { goBack } from '@/utils/route'
 import { ref } from 'vue'
 import { getFranchiseArticles, type FaqEntry } from '@/api/franchise'
 
@@ -16,7 +17,7 @@ export function useFaqPage() {
   }
 
   function understood() {
-    uni.navigateBack({ delta: 1 })
+    goBack()
   }
 
   return { contInfo, onLoad, understood }

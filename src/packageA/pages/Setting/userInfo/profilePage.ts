@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getUserInfo, putUserInfo, type UserProfile } from '@/api/userInfo'
 import { useGlobalData } from '@/globalData'
 import { mediaUrl } from '@/utils/media'
-import { formatDay, isExpiration, isNull, loginKeys, methodOfPageBelow, onChooseAvatar, openPage, toast } from '@/utils/util'
+import { formatDay, goBack, isExpiration, isNull, loginKeys, methodOfPageBelow, onChooseAvatar, openPage, toast } from '@/utils/util'
 
 const DEFAULT_AVATAR = 'url-img/my/mine_def_touxiang_3x.png'
 export const NAME_MAX = 10
@@ -143,7 +143,7 @@ export function useProfilePage() {
       uni.setStorageSync(loginKeys.avatar, change.headimgurl)
       uni.setStorageSync(loginKeys.nickname, change.username)
       saved = { headimgurl: change.headimgurl, nickname: state.nickname, username: change.username }
-      uni.navigateBack({ delta: 1 })
+      goBack()
     },
     onUnload() {
       if (saved && handBack) handBack(saved)

@@ -3,8 +3,7 @@ import { appointCoach, getCoachDetail, type CoachDetail, type CoachProfile, type
 import { appointSpaPt } from '@/api/appoint'
 import { buildDays } from '@/utils/dates'
 import { useGlobalData } from '@/globalData'
-import { HOME_PAGE } from '@/config'
-import { isNull, openPage, readQuery, shareAppMessage, type ShareCard } from '@/utils/util'
+import { goBack, isNull, openPage, readQuery, shareAppMessage, type ShareCard } from '@/utils/util'
 import { backLater, useSlotBooking } from '@/utils/slotBooking'
 
 export const CERTIFICATES = '/packageA/pages/teacher/view/certificate/index'
@@ -154,7 +153,7 @@ export function useCoachPage() {
   }
 
   function back() {
-    uni.navigateBack({ fail: () => uni.reLaunch({ url: HOME_PAGE }) })
+    goBack()
   }
 
   function onShareAppMessage(): ShareCard {

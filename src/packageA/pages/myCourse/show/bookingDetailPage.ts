@@ -7,7 +7,7 @@ import { LOGIN_PAGE } from '@/config'
 import { useGlobalData } from '@/globalData'
 import { mediaUrl } from '@/utils/media'
 import { CARD_SHOP, chooseDefault, isUsedUp, RESULT_PAGE, RULE_PAGE, type PickerClose } from '@/utils/slotBooking'
-import { appShareAppMessage, getLocation, getNowDate, getTimestamp, isNull, openPage, readCurrentStudio, readQuery, shareAppMessage, throttle, toast, type CurrentStudio, type ShareCard } from '@/utils/util'
+import { appShareAppMessage, type CurrentStudio, getLocation, getNowDate, getTimestamp, goBack, isNull, openPage, readCurrentStudio, readQuery, shareAppMessage, type ShareCard, throttle, toast } from '@/utils/util'
 
 const same = (a: unknown, b: string) => String(a ?? '') === b
 
@@ -349,7 +349,7 @@ export function useBookingDetailPage() {
   }
 
   function back() {
-    uni.navigateBack({ fail: () => uni.reLaunch({ url: '/pages/index/index' }) })
+    goBack()
   }
 
   const screen = () => screenOf(state.editData, state.ptList.users, state.is_show)

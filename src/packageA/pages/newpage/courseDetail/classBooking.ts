@@ -2,7 +2,7 @@
 // the lead on to the result page, and leaving the queue.
 import { appointGroupClass, getAppointStatus, leaveClassQueue } from '@/api/groupClass'
 import { settings } from '@/config/settings'
-import { openPage, toast, wxSubscribeMessage } from '@/utils/util'
+import { goBack, openPage, toast, wxSubscribeMessage } from '@/utils/util'
 
 export const RESULT_PAGE = '/packageA/pages/newpage/success/index'
 const POLL_MS = 2000
@@ -94,7 +94,7 @@ export function useClassBooking(state: AttemptState) {
         endAttempt()
         state.show = false
         toast('取消排队成功', 2000, true)
-        setTimeout(() => uni.navigateBack(), BACK_AFTER_MS)
+        setTimeout(() => goBack(), BACK_AFTER_MS)
       },
       () => {
         uni.hideLoading()

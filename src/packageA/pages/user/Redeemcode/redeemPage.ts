@@ -3,7 +3,7 @@ import { searchEmp, type Employee } from '@/api/searchEmp'
 import { getShops } from '@/api/shop'
 import { checkTicket, redeemTicket } from '@/api/verifyTicket'
 import { LOGIN_PAGE } from '@/config'
-import { isNull, openPage, readCurrentStudio, redirectPage, toast } from '@/utils/util'
+import { goBack, isNull, openPage, readCurrentStudio, redirectPage, toast } from '@/utils/util'
 
 export const COUPONS_PAGE = '/packageB/pages/Member/myPackage/index'
 const CODE_MIN = 10
@@ -155,6 +155,6 @@ export function useRedeemPage() {
     },
     viewCoupons: () => redirectPage(COUPONS_PAGE).catch(() => undefined),
     openRules: () => openPage('/packageA/pages/user/rule/index', { idType: 'quanrule' }).catch(() => undefined),
-    goBack: () => uni.navigateBack({ delta: 1 }),
+    goBack: () => goBack(),
   }
 }

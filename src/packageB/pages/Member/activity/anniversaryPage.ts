@@ -5,7 +5,7 @@ import { settings } from '@/config/settings'
 import { share } from '@/platform'
 import { adviserText } from '@/utils/adviser'
 import { mediaUrl } from '@/utils/media'
-import { openCheckout, readCurrentStudio, shareAppMessage, shareQuery, toast } from '@/utils/util'
+import { goBack, openCheckout, readCurrentStudio, shareAppMessage, shareQuery, toast } from '@/utils/util'
 
 const VENUE = 'zhounian/20250807'
 const CAMPAIGN = 'applet/20250809'
@@ -125,7 +125,7 @@ export function useAnniversaryPage() {
   }
 
   function back() {
-    uni.navigateBack({ delta: 1 })
+    goBack()
   }
 
   function onShareAppMessage() {

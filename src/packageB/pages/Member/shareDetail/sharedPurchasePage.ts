@@ -6,7 +6,7 @@ import { getTimeCards, type UserCard } from '@/api/userCard'
 import { useGlobalData } from '@/globalData'
 import { ADVISER_HINT, adviserText } from '@/utils/adviser'
 import { latestLoad } from '@/utils/latestLoad'
-import { getDayTime, isExpiration, isNull, isObject, jsonTestParse, openCheckout, openPage, readCurrentStudio, readQuery, relaunchPage, toast, type CurrentStudio } from '@/utils/util'
+import { type CurrentStudio, getDayTime, goBack, isExpiration, isNull, isObject, jsonTestParse, openCheckout, openPage, readCurrentStudio, readQuery, relaunchPage, toast } from '@/utils/util'
 
 const HOME = '/pages/index/index'
 const STUDIO_LIST = '/pages/map/pointListView/index'
@@ -105,7 +105,7 @@ export function useSharedPurchasePage() {
     state.packageCode = query.packageCode ?? ''
     state.branchCode = readCurrentStudio()?.shop_code ?? ''
     if (isNull(state.branchCode)) {
-      toast('请先选择门店', 2000, false, () => setTimeout(() => uni.navigateBack({ delta: 1 }), 1000))
+      toast('请先选择门店', 2000, false, () => setTimeout(() => goBack(), 1000))
       return
     }
     if (isPackage.value) return

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getArticles, getArticleTypes, type HelpArticleRow, type HelpKind } from '@/api/article'
 import { latestLoad } from '@/utils/latestLoad'
-import { openPage } from '@/utils/route'
+import { goBack as backOrHome, openPage } from '@/utils/route'
 
 const ARTICLE_PAGE = '/packageA/pages/Setting/help/detail/index'
 
@@ -49,7 +49,7 @@ export function useHelpCentrePage() {
   }
 
   function goBack() {
-    uni.navigateBack({ delta: 1 })
+    backOrHome()
   }
 
   return { state, onLoad, selectKind, openArticle, goBack }

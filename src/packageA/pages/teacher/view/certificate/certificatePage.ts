@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getCertificates, type CertificateRow } from '@/api/coach'
-import { isNull, readQuery } from '@/utils/util'
+import { goBack, isNull, readQuery } from '@/utils/util'
 
 export function useCertificatePage() {
   const state = reactive({
@@ -25,7 +25,7 @@ export function useCertificatePage() {
   function onLoad(options?: Record<string, unknown>) {
     const q = readQuery(options)
     if (isNull(q.uid)) {
-      uni.navigateBack({})
+      goBack()
       return
     }
     return getDataJson(q.uid)
