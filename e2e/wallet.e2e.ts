@@ -136,6 +136,32 @@ describe('the wallet in the mini-program', () => {
     await snap(page, 'wallet-points-picker')
   })
 
+  it('a log page that fails to load is asked for again by a tap on its footer', async () => {
+    const page = await phone(app)
+    await page.getByTestId('mine-points').click()
+    await visible(page, onPage('packageA/pages/user/myIntegral/index'))
+    await page.locator(onPage('packageA/pages/user/myIntegral/index')).getByTestId('points-log').click()
+    const log = page.locator(onPage('packageA/pages/user/yogaCoin/index'))
+    await visible(page, onPage('packageA/pages/user/yogaCoin/index'))
+    const rows = log.getByTestId('log-row')
+    await expect.poll(() => rows.count()).toBe(10)
+    let failed = false
+    await page.route(
+      (u) => u.pathname === '/api/user/userIntegralLog' && u.searchParams.get('page') === '2',
+      (route) => {
+        if (failed) return route.continue()
+        failed = true
+        return route.fulfill({ status: 500, body: '' })
+      },
+    )
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    const footer = log.getByTestId('log-footer')
+    await expect.poll(() => footer.textContent(), { timeout: 8000 }).toContain('点击重试')
+    expect(await rows.count()).toBe(10)
+    await footer.click()
+    await expect.poll(() => rows.count()).toBe(20)
+  })
+
   it('a VIP member: the rights page with the counts, the growth log of this year, and the levels', async () => {
     const page = await phone(app)
     await page.getByTestId('mine-vip-card').click()
