@@ -92,9 +92,10 @@ describe('my schedule', () => {
     await tag(page, '已完成').click()
     await expect.poll(() => rows(page).count()).toBe(10)
     const list = page.locator(`${SCHEDULE} [data-testid="schedule-list"]`)
-    for (let i = 0; i < 20 && (await rows(page).count()) < 115; i++) {
+    // Each scroll to the end asks for one page; give it time to arrive and be laid out before the next.
+    for (let i = 0; i < 30 && (await rows(page).count()) < 115; i++) {
       await list.evaluate((el) => el.querySelectorAll('.uni-scroll-view').forEach((inner) => inner.scrollTo(0, inner.scrollHeight)))
-      await page.waitForTimeout(200)
+      await page.waitForTimeout(500)
     }
     await expect.poll(() => rows(page).count()).toBe(115)
     const titles = await rows(page).evaluateAll((els) => els.map((el) => el.textContent))
