@@ -98,16 +98,16 @@ export function checkMiniProgram({ build, src, routeTable = src && path.join(src
   for (const file of walk(build).filter((f) => f.endsWith('.js'))) {
     const rel = slash(path.relative(build, file))
     const code = fs.readFileSync(file, 'utf8')
-    for (const [, , spec] of code.matchAll(REQUIRE)) {
-      if (!spec.startsWith('.')) continue
-      const target = slash(path.join(path.dirname(rel), spec))
+    for (const [, , specifier] of code.matchAll(REQUIRE)) {
+      if (!specifier.startsWith('.')) continue
+      const target = slash(path.join(path.dirname(rel), specifier))
       const resolved = [target, `${target}.js`, `${target}/index.js`].find((t) => fs.existsSync(path.join(build, t)) && fs.statSync(path.join(build, t)).isFile())
       if (target.startsWith('..') || !resolved) {
-        findings.push(`${rel}: require("${spec}") finds no file`)
+        findings.push(`${rel}: require("${specifier}") finds no file`)
         continue
       }
       const [own, theirs] = [packageOf(rel), packageOf(resolved)]
-      if (theirs !== 'main' && theirs !== own) findings.push(`${rel}: require("${spec}") reaches into ${theirs}`)
+      if (theirs !== 'main' && theirs !== own) findings.push(`${rel}: require("${specifier}") reaches into ${theirs}`)
     }
     if (THEN_ON_STRING.test(code)) findings.push(`${rel}: .then on a string literal`)
     THEN_ON_STRING.lastIndex = 0

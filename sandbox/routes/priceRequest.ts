@@ -90,34 +90,34 @@ export interface PlaceSpec {
 const KIND_NAMES: Record<OrderKind, string> = { card: '课卡', cardPackage: '课包', camp: '训练营', couponPackage: '券包', deposit: '储值' }
 
 /** Places an order charged exactly as the same body is priced; the member must be logged in. */
-export function placeFor(c: Context, ctx: SandboxContext, sellable: Sellable, p: Record<string, unknown>, shopCode: string, spec: PlaceSpec): Result<{ order_no: string; pay_status: string }> {
+export function placeFor(c: Context, ctx: SandboxContext, sellable: Sellable, p: Record<string, unknown>, shopCode: string, place: PlaceSpec): Result<{ order_no: string; pay_status: string }> {
   const member = ctx.requireMember(c)
   const giftText = textOf(p.selected_gift_ids).trim()
   const giftIds = giftText === '' ? [] : giftText.split(',').map((id) => Number(id.trim()))
-  if (giftIds.some((id) => !spec.offeredGifts.includes(id)) || new Set(giftIds).size !== giftIds.length) return { ok: false, message: '赠品有误' }
+  if (giftIds.some((id) => !place.offeredGifts.includes(id)) || new Set(giftIds).size !== giftIds.length) return { ok: false, message: '赠品有误' }
   const orders = ctx.world.orders
   if (giftIds.length && orders.unpaid(member, (o) => o.giftIds.length > 0)) return { ok: false, message: '订单含有赠品,只允许一单,请去支付或取消', http: { status: 400, code: 1008 } }
-  if (spec.kind === 'couponPackage' && orders.unpaid(member, (o) => o.kind === 'couponPackage' && o.productKey === spec.productKey)) return { ok: false, message: '您有该券包的待支付订单，请先支付或取消', http: { status: 400, code: 1007 } }
-  if (spec.once && (orders.bought(member, spec.kind, spec.productKey) || orders.unpaid(member, (o) => o.productKey === spec.productKey))) return { ok: false, message: '您已购买,请勿重复购买。' }
+  if (place.kind === 'couponPackage' && orders.unpaid(member, (o) => o.kind === 'couponPackage' && o.productKey === place.productKey)) return { ok: false, message: '您有该券包的待支付订单，请先支付或取消', http: { status: 400, code: 1007 } }
+  if (place.once && (orders.bought(member, place.kind, place.productKey) || orders.unpaid(member, (o) => o.productKey === place.productKey))) return { ok: false, message: '您已购买,请勿重复购买。' }
   const priced = priceFor(c, ctx, sellable, p, shopCode)
   if (!priced.ok) return priced
   const rows = priced.reply.card_data
   return orders.place(member, {
-    kind: spec.kind,
-    productKey: spec.productKey,
-    title: spec.title,
-    icon_url: `/cdn/applet/sandbox/order-${spec.kind}.png`,
-    order_type_name: KIND_NAMES[spec.kind],
-    contract_type: spec.contract_type,
-    sale_type: spec.upgrade ? '3' : '1',
-    sale_type_name: spec.upgrade ? '升级' : '',
+    kind: place.kind,
+    productKey: place.productKey,
+    title: place.title,
+    icon_url: `/cdn/applet/sandbox/order-${place.kind}.png`,
+    order_type_name: KIND_NAMES[place.kind],
+    contract_type: place.contract_type,
+    sale_type: place.upgrade ? '3' : '1',
+    sale_type_name: place.upgrade ? '升级' : '',
     shop_code: shopCode,
     figures: priced.figures,
     couponId: priced.couponId,
     giftIds,
-    goods: rows.map((r) => ({ item_name: r.item_name, sale_type: spec.upgrade ? '3' : '1', class_num: spec.upgrade?.classes ?? 0, sale_money: r.cash_money })),
-    upgrade: spec.upgrade,
-    grant: spec.grant,
+    goods: rows.map((r) => ({ item_name: r.item_name, sale_type: place.upgrade ? '3' : '1', class_num: place.upgrade?.classes ?? 0, sale_money: r.cash_money })),
+    upgrade: place.upgrade,
+    grant: place.grant,
     gifts: giftRows(giftIds).map((g) => ({ icon_url: '/cdn/applet/sandbox/gift.png', item_name: g.item_name, sale_price: '0.00' })),
   })
 }

@@ -66,9 +66,9 @@ describe.each(['mp-weixin', 'app'])('the %s post', (target) => {
 
   it('posts the signed form as a file upload to the bucket host', async () => {
     const uploadFile = answering({ statusCode: 204 })
-    await upload.postObject({ filePath: 'wxfile://tmp/face.jpg', key: 'user/1-face.jpg', sts })
+    await upload.postObject({ filePath: 'wxfile://tmp_face.jpg', key: 'user/1-face.jpg', sts })
     const [opts] = uploadFile.mock.calls[0]
-    expect(opts).toMatchObject({ url: 'https://lanshu-1250000000.cos.ap-shanghai.myqcloud.com/', filePath: 'wxfile://tmp/face.jpg', name: 'file' })
+    expect(opts).toMatchObject({ url: 'https://lanshu-1250000000.cos.ap-shanghai.myqcloud.com/', filePath: 'wxfile://tmp_face.jpg', name: 'file' })
     expect(opts.formData).toEqual(signedPostForm({ key: 'user/1-face.jpg', sts }, 0))
   })
 
@@ -78,6 +78,6 @@ describe.each(['mp-weixin', 'app'])('the %s post', (target) => {
     ['the slot names another host', { statusCode: 204 }, { ...sts, bucket: 'evil.example.com/x' }],
   ])('rejects when %s', async (_name, answer, slotSts) => {
     answering(answer)
-    await expect(upload.postObject({ filePath: 'wxfile://tmp/face.jpg', key: 'user/1-face.jpg', sts: slotSts })).rejects.toBeTruthy()
+    await expect(upload.postObject({ filePath: 'wxfile://tmp_face.jpg', key: 'user/1-face.jpg', sts: slotSts })).rejects.toBeTruthy()
   })
 })

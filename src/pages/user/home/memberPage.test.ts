@@ -250,7 +250,7 @@ describe('the avatar and name sheet', () => {
     storing(sb)
     const page = await shown()
     page.state.sheetShow = true
-    await page.onSheetConfirm({ detail: { headimgurl: 'wxfile://tmp/face.png', nickname: '婉清' } })
+    await page.onSheetConfirm({ detail: { headimgurl: 'wxfile://tmp_face.png', nickname: '婉清' } })
     const [put] = kit.requestsTo('/api/user/info').filter((r) => r.method === 'PUT')
     expect(put.data).toEqual({ username: '婉清', headimgurl: expect.stringMatching(/^\/storage\//), sex: '2' })
     expect(kit.get('headImgUrl')).toBe((put.data as { headimgurl: string }).headimgurl)
@@ -265,7 +265,7 @@ describe('the avatar and name sheet', () => {
     storing(sb, false)
     const page = await shown()
     page.state.sheetShow = true
-    await page.onSheetConfirm({ detail: { headimgurl: 'wxfile://tmp/face.png', nickname: '婉清' } })
+    await page.onSheetConfirm({ detail: { headimgurl: 'wxfile://tmp_face.png', nickname: '婉清' } })
     expect(kit.requestsTo('/api/user/info').filter((r) => r.method === 'PUT')).toHaveLength(0)
     expect(kit.lastToast?.title).toBe('请重试！')
     expect(page.state.sheetShow).toBe(true)

@@ -56,7 +56,7 @@ describe('feedback page', () => {
     await page.onLoad()
     page.onContentInput(content)
     page.onMobileInput(mobile)
-    page.onPictures([{ url: 'wxfile://tmp/a.png' }])
+    page.onPictures([{ url: 'wxfile://tmp_a.png' }])
     await page.submit()
     expect(kit.lastToast).toMatchObject({ title: message, duration: 2000, icon: 'none' })
     expect(kit.requestsTo('/api/user/common/file/upload')).toHaveLength(0)
@@ -70,7 +70,7 @@ describe('feedback page', () => {
     await page.onLoad()
     page.onContentInput('希望增加晚间普拉提')
     page.onMobileInput('13912345678')
-    page.onPictures([{ url: 'wxfile://tmp/shot.png' }])
+    page.onPictures([{ url: 'wxfile://tmp_shot.png' }])
     expect(kit.requestsTo('/api/user/common/file/upload')).toHaveLength(0)
     const storing = upload.postObject
     let during: unknown
@@ -105,10 +105,10 @@ describe('feedback page', () => {
     const page = useFeedbackPage()
     await page.onLoad()
     page.onContentInput('灯坏了')
-    page.onPictures([{ url: 'wxfile://tmp/shot.png' }])
+    page.onPictures([{ url: 'wxfile://tmp_shot.png' }])
     await page.submit()
     expect(sent()).toHaveLength(sends)
-    expect(page.state).toMatchObject({ content: '灯坏了', pictures: ['wxfile://tmp/shot.png'], btnText: '提交反馈', disabled: false })
+    expect(page.state).toMatchObject({ content: '灯坏了', pictures: ['wxfile://tmp_shot.png'], btnText: '提交反馈', disabled: false })
     expect(kit.paths()).toHaveLength(3)
   })
 

@@ -45,7 +45,7 @@ describe('face photo page', () => {
     phoneOf(WITHOUT_PHOTO)
     const page = useFacePage()
     await page.onLoad()
-    camera('wxfile://tmp/first.jpg')
+    camera('wxfile://tmp_first.jpg')
     await page.takePhoto()
     expect(faceSends()).toEqual(['POST'])
     expect(kit.lastToast?.title).toBe('上传成功')
@@ -53,7 +53,7 @@ describe('face photo page', () => {
     expect(kit.loading).toBe(false)
     expect(page.state.photo).toMatch(/^\/storage\/.+first\.jpg$/)
     expect(page.state.record?.id).toBeTruthy()
-    camera('wxfile://tmp/second.jpg')
+    camera('wxfile://tmp_second.jpg')
     await page.takePhoto()
     expect(faceSends()).toEqual(['POST', 'PUT'])
     expect(kit.lastToast?.title).toBe('修改成功')
@@ -72,7 +72,7 @@ describe('face photo page', () => {
     kit.on(method, '/api/user/userFace', { status: 200, body: { code: 500, message: '服务繁忙', data: null } })
     const page = useFacePage()
     await page.onLoad()
-    camera('wxfile://tmp/new.jpg')
+    camera('wxfile://tmp_new.jpg')
     await page.takePhoto()
     expect(page.state.photo).toBe(before)
     expect(kit.loading).toBe(false)
@@ -95,7 +95,7 @@ describe('face photo page', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const page = useFacePage()
     await page.onLoad()
-    camera('wxfile://tmp/new.jpg')
+    camera('wxfile://tmp_new.jpg')
     await page.takePhoto()
     expect(faceSends()).toEqual([])
     expect(page.state.photo).toBe('/cdn/face/1001.jpg')
@@ -107,7 +107,7 @@ describe('face photo page', () => {
     [{ name: 'note.txt' }, 'blob:x', false],
     [undefined, 'wxfile://tmp_1.JPG', true],
     [undefined, 'http://tmp/a.heic', true],
-    [undefined, 'wxfile://tmp/a.pdf', false],
+    [undefined, 'wxfile://tmp_a.pdf', false],
   ])('isPicture(%o, %s) is %s', (file, path, expected) => {
     expect(isPicture(file, path)).toBe(expected)
   })
