@@ -127,7 +127,7 @@ describe('saving a poster', () => {
       openSetting: async () => settingsWith(after ?? false),
     })
     kit.stub(device, { saveToAlbum: async (path) => void albums.push(path) })
-    const done = handleTapSave('/tmp/poster.png')
+    const done = handleTapSave('wxfile://tmp_poster.png')
     await kit.flush()
     if (modal !== null) {
       expect(kit.lastModal).toMatchObject({ title: '提示', content: '请点击确定开启相册授权，否则无法使用保存图片功能', confirmText: '确定', confirmColor: '#3CC51F', showCancel: true })
@@ -136,7 +136,7 @@ describe('saving a poster', () => {
     } else expect(kit.modals).toEqual([])
     await done
     await kit.flush()
-    expect(albums).toEqual(saved ? ['/tmp/poster.png'] : [])
+    expect(albums).toEqual(saved ? ['wxfile://tmp_poster.png'] : [])
     expect(kit.toasts.map((t) => t.title)).toEqual(saved ? ['保存成功'] : [])
   })
 

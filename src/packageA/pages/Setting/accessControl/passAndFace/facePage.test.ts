@@ -106,7 +106,7 @@ describe('face photo page', () => {
     [{ type: 'text/plain', name: 'a.png' }, 'blob:x', false],
     [{ name: 'note.txt' }, 'blob:x', false],
     [undefined, 'wxfile://tmp_1.JPG', true],
-    [undefined, 'http://tmp/a.heic', true],
+    [undefined, 'http://tmp_a.heic', true],
     [undefined, 'wxfile://tmp_a.pdf', false],
   ])('isPicture(%o, %s) is %s', (file, path, expected) => {
     expect(isPicture(file, path)).toBe(expected)
