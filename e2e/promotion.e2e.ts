@@ -93,10 +93,13 @@ describe('staff promotion', () => {
     await expect.poll(() => cards.count()).toBe(10)
     await snap(page, 'promotion-customers')
     for (const count of [20, 24]) {
-      // Away from the end and back, as a finger would.
-      await page.mouse.wheel(0, -400)
-      await page.waitForTimeout(200)
-      await page.mouse.wheel(0, 20000)
+      // Away from the end and back, as a finger would; again if the swipe came while the last page was still being laid out.
+      for (let tries = 0; tries < 5 && (await cards.count()) < count; tries++) {
+        await page.mouse.wheel(0, -400)
+        await page.waitForTimeout(300)
+        await page.mouse.wheel(0, 20000)
+        await page.waitForTimeout(700)
+      }
       await expect.poll(() => cards.count()).toBe(count)
     }
     await page.mouse.wheel(0, -400)
