@@ -1,7 +1,9 @@
+import fs from 'node:fs'
 import { defineConfig, loadEnv } from 'vite'
 import uniModule from '@dcloudio/vite-plugin-uni'
 import type { Plugin } from 'vite'
 import { manifestSettings } from './scripts/manifestSettings'
+import { settingDefines } from './scripts/appSettings'
 import { localKitIcons } from './scripts/kitIcons.mjs'
 import { moveSubPackageCode } from './scripts/subPackageCode.mjs'
 
@@ -71,6 +73,11 @@ export default defineConfig(({ mode }) => {
       ...(process.env.UNI_PLATFORM === 'h5' ? [localFrameworkImages()] : []),
       ...(process.env.UNI_PLATFORM === 'mp-weixin' ? [miniProgramPackages()] : []),
     ],
+    // Vite would expose every VITE_* variable, and inline them all as one object wherever code
+    // reads a name it does not know. No variable carries this prefix: the settings the app
+    // reads reach the code one by one, by name, through `define`.
+    envPrefix: 'LANSHU_NEVER_EXPOSED_',
+    define: settingDefines(env, fs.readFileSync('src/config/settings.ts', 'utf8')),
     server: { proxy },
     css: {
       preprocessorOptions: {

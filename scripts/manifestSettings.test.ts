@@ -30,15 +30,19 @@ describe('app manifest identifiers', () => {
     const m = built()
     fillAppManifest(m, (k) => env[k] ?? '')
     expect(m.id).toBe('__UNI__ABC')
-    expect(m.plus.distribute.plugins.oauth.weixin).toEqual({ appid: 'wx123', appsecret: env.WX_OPEN_APPSECRET, UniversalLinks: 'https://links.example.com/lansuApp/' })
+    // The login's code goes to the member server, which holds the secret: the package never does.
+    expect(m.plus.distribute.plugins.oauth.weixin).toEqual({ appid: 'wx123', UniversalLinks: 'https://links.example.com/lansuApp/' })
+    expect(JSON.stringify(m)).not.toContain(env.WX_OPEN_APPSECRET)
     expect(m.plus.distribute.plugins.payment.weixin.appid).toBe('wx123')
     expect(m.plus.distribute.google.packagename).toBe('com.lanshu.app')
     expect(m.plus.distribute.adid).toBe('AD1')
   })
 
-  it('stay empty without settings, and the manifest is otherwise untouched', () => {
+  it('stay empty without settings, and the manifest is otherwise untouched but for the secret slot', () => {
     const m = built()
     fillAppManifest(m, () => '')
-    expect(m).toEqual(built())
+    const expected = built()
+    delete (expected.plus.distribute.plugins.oauth.weixin as Partial<typeof expected.plus.distribute.plugins.oauth.weixin>).appsecret
+    expect(m).toEqual(expected)
   })
 })

@@ -6,14 +6,19 @@ type Env = Record<string, string | undefined>
 
 /**
  * Fills the identifiers of the built manifests from the build environment, so
- * none of them (the open-platform secret above all) sits in the repository.
- * Missing values stay empty and the build still succeeds.
+ * none of them sits in the repository. Missing values stay empty and the build
+ * still succeeds.
  */
 export function manifestSettings(env: Env): Plugin {
   const value = (key: string) => env[key] ?? ''
   return {
     name: 'lanshu:manifest-settings',
     apply: 'build',
+    buildStart() {
+      if (process.env.UNI_PLATFORM === 'app' && value('WX_OPEN_APPSECRET')) {
+        this.warn('WX_OPEN_APPSECRET is not written into the package: the member server exchanges the WeChat login code with it')
+      }
+    },
     closeBundle() {
       const outDir = process.env.UNI_OUTPUT_DIR
       const target = process.env.UNI_PLATFORM
@@ -33,12 +38,13 @@ export function manifestSettings(env: Env): Plugin {
 }
 
 // The app build writes its manifest in its own shape; walk it and fill every
-// identifier slot by its key, wherever the kit put it.
+// identifier slot by its key, wherever the kit put it. The WeChat login hands the
+// platform's code to the member server, which alone holds the open-platform
+// secret: a secret slot is dropped, since anyone who unpacks the app could read it.
 export function fillAppManifest(manifest: Record<string, unknown>, value: (key: string) => string) {
   const link = value('UNIVERSAL_LINK_HOST') ? `https://${value('UNIVERSAL_LINK_HOST')}/lansuApp/` : ''
   const fills: Record<string, string> = {
     appid: value('WX_OPEN_APPID'),
-    appsecret: value('WX_OPEN_APPSECRET'),
     UniversalLinks: link,
     universalLinks: link,
     adid: value('APP_ADID'),
@@ -48,7 +54,8 @@ export function fillAppManifest(manifest: Record<string, unknown>, value: (key: 
     if (!node || typeof node !== 'object') return
     const record = node as Record<string, unknown>
     for (const [k, v] of Object.entries(record)) {
-      if (v && typeof v === 'object') walk(v)
+      if (k.toLowerCase() === 'appsecret') delete record[k]
+      else if (v && typeof v === 'object') walk(v)
       else if (fills[k]) record[k] = fills[k]
     }
   }

@@ -1,0 +1,16 @@
+type Env = Record<string, string | undefined>
+
+const READ = /import\.meta\.env\.(VITE_[A-Z0-9_]+)/g
+
+/** The VITE_* names a settings module reads, each written out in full. */
+export function settingNames(source: string): string[] {
+  return [...new Set([...source.matchAll(READ)].map((m) => m[1]))]
+}
+
+/**
+ * One build-time replacement per setting the app reads, with this build's value. A name the
+ * environment does not set becomes undefined, so the module's own default applies.
+ */
+export function settingDefines(env: Env, source: string): Record<string, string> {
+  return Object.fromEntries(settingNames(source).map((name) => [`import.meta.env.${name}`, env[name] === undefined ? 'undefined' : JSON.stringify(env[name])]))
+}
