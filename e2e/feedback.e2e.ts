@@ -106,7 +106,7 @@ describe('what a member meets on the built pages', () => {
 
   it('the web page view has a bar with a way back, and says so when the address cannot be reached', async () => {
     const page = await phone({ sandboxPrivacyConsent: '1' })
-    await openRoute(app, page, `/packageB/pages/index/index?jump_url=${encodeURIComponent('https://unreachable.example/activity.html')}`)
+    await openRoute(app, page, `/packageB/pages/index/index?jump_url=${encodeURIComponent('https://www.lanshu.example.com/activity.html')}`)
     const view = page.locator(onPage('packageB/pages/index/index'))
     await view.getByText('页面暂时无法打开，请稍后重试').waitFor()
     expect(await view.locator('.navbar-title').innerText()).toBe('会员协议')

@@ -7,6 +7,14 @@ function text(value: string | undefined, fallback = ''): string {
   return value === undefined ? fallback : value
 }
 
+/** Host names joined by ",", lower-case, blanks dropped. */
+function hostList(value: string) {
+  return value
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean)
+}
+
 function trimSlash(base: string) {
   return base.replace(/\/+$/, '')
 }
@@ -31,6 +39,10 @@ export const settings = {
   depositShareTitle: text(import.meta.env.VITE_DEPOSIT_SHARE_TITLE, '岚舒普拉提智慧瑜伽馆新人福利送给你，快来领取～'),
   /** The member-agreement web page at the CDN host's root, shown by the web page view when no address is given. */
   memberAgreementPage: text(import.meta.env.VITE_MEMBER_AGREEMENT_PAGE, ''),
+  /** Hosts whose web pages the web page view shows (the member server's own host always counts), joined by ",". */
+  webHosts: hostList(text(import.meta.env.VITE_WEB_HOSTS)),
+  /** Hosts pictures named by outside input may come from, besides the CDN base's own host, joined by ",". */
+  mediaHosts: hostList(text(import.meta.env.VITE_MEDIA_HOSTS)),
   /** The browser build's answer to whether the mini-program is in the member's list of my mini-programs. */
   addedToMyMiniProgram: text(import.meta.env.VITE_ADDED_TO_MY_MINI_PROGRAM, '1') !== '0',
   /** Where the browser build posts uploads: the sandbox's stand-in object storage. */

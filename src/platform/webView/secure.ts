@@ -1,6 +1,7 @@
+import { allowedWebAddress } from '@/utils/webAddress'
 import type { WebViewPlatform } from './types'
 
-// The mini-program and the phone app show secure web pages only.
+// The mini-program and the phone app show secure pages of the allowed hosts only.
 export const secureWebView: WebViewPlatform = {
-  allowedAddress: (address) => (/^https:\/\/[^\s/]/i.test(address) ? address : null),
+  allowedAddress: (address) => allowedWebAddress(address),
 }

@@ -23,14 +23,15 @@ describe('web page view', () => {
 
 describe('addresses the phone builds show', () => {
   it.each([
-    ['https://www.lanshu.example.com/a.html', true],
-    ['HTTPS://WWW.LANSHU.EXAMPLE.COM/', true],
-    ['http://www.lanshu.example.com/a.html', false],
-    ['javascript:alert(1)', false],
-    ['https:///nohost', false],
-    ['/web/yogaxieyi.html', false],
-    ['', false],
+    ['https://www.lanshu.example.com/a.html', 'https://www.lanshu.example.com/a.html'],
+    // Shown as checked: scheme and host in lower case.
+    ['HTTPS://WWW.LANSHU.EXAMPLE.COM/', 'https://www.lanshu.example.com/'],
+    ['http://www.lanshu.example.com/a.html', null],
+    ['javascript:alert(1)', null],
+    ['https:///nohost', null],
+    ['/web/yogaxieyi.html', null],
+    ['', null],
   ])('%s: %s', (address, shown) => {
-    expect(secureWebView.allowedAddress(address)).toBe(shown ? address : null)
+    expect(secureWebView.allowedAddress(address)).toBe(shown)
   })
 })

@@ -6,6 +6,7 @@ import { createSandbox, type Sandbox } from '../../../../../sandbox'
 import { campaignRuns, cardFor, useConsolePage } from './consolePage'
 
 const NOW = new Date('2025-09-01T10:00:00+08:00')
+const AVATAR = `${settings.cdnBase}avatar/1001.png`
 
 function staff(sandbox: Sandbox, mobile = '13800138000', referId = 'R1001') {
   kit.useSandbox(sandbox)
@@ -19,7 +20,7 @@ function staff(sandbox: Sandbox, mobile = '13800138000', referId = 'R1001') {
 async function open(sandbox: Sandbox, mobile?: string, referId?: string) {
   staff(sandbox, mobile, referId)
   const page = useConsolePage()
-  page.onLoad({ username: '林晓雨', headimg: '/cdn/a.png', empcode: 'E1001' })
+  page.onLoad({ username: '林晓雨', headimg: AVATAR, empcode: 'E1001' })
   await page.onShow()
   return page
 }
@@ -62,7 +63,7 @@ describe('staff console', () => {
   it('the invitation poster carries the avatar and name of the query', async () => {
     const page = await open(createSandbox({ now: NOW }))
     await page.haibaoClick('1')
-    expect(page.state.template?.views.slice(0, 2)).toMatchObject([{ url: '/cdn/a.png' }, { text: '林晓雨' }])
+    expect(page.state.template?.views.slice(0, 2)).toMatchObject([{ url: AVATAR }, { text: '林晓雨' }])
   })
 
   it('a background that does not load tells "请刷新后重试" and leaves the sheet open without the old poster', async () => {

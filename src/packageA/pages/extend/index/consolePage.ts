@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { getPromotionToday, type promotionToday } from '@/api/referral'
 import { settings } from '@/config'
-import { slimMediaUrl as pic } from '@/utils/media'
+import { mediaUrl, slimMediaUrl as pic } from '@/utils/media'
+import { allowedMediaAddress } from '@/utils/webAddress'
 import { createPosterFlow, sceneText, type ScenePairs } from '@/utils/poster/flow'
 import { staffChannelPosterLayout, staffInvitePosterLayout, surveyInvitePosterLayout } from '@/utils/poster/layouts'
 import { handleTapSave } from '@/utils/poster/save'
@@ -10,6 +11,8 @@ import type { posterData } from '@/api/poster'
 import { getNowtime, getTimestamp, openPage, readQuery, shareAppMessage, type ShareCard } from '@/utils/util'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+const DEFAULT_AVATAR = 'url-img/my/mine_def_touxiang_3x.png'
 
 /** The anniversary campaign's last second. */
 export const CAMPAIGN_END = '2025/09/30 23:59:59'
@@ -96,8 +99,10 @@ export function useConsolePage() {
 
   function onLoad(options?: Record<string, unknown>) {
     const q = readQuery(options)
+    // The query is outside input (a printed code may open any route with one): the avatar is
+    // fetched and drawn on the poster only from the media hosts, the name is only ever text.
     state.username = q.username ?? ''
-    state.headimg = q.headimg ?? ''
+    state.headimg = allowedMediaAddress(q.headimg ?? '') ?? mediaUrl(DEFAULT_AVATAR)
     state.empcode = q.empcode ?? ''
     state.isTime = campaignRuns()
   }
