@@ -132,6 +132,18 @@ describe('web page view', () => {
     await page.frameLocator('iframe').getByText('新会员注册即可领取体验课一节').waitFor()
   })
 
+  // ORIGIN stands for the sandbox's own host and port, which the browser build also shows.
+  it.each(['HTTPS://evil.example/', 'https://127.0.0.1.evil.example/', 'https://evil.example\\@127.0.0.1/', 'http://evil.example\\@ORIGIN/web/activity.html'])(
+    'opened by its own address with %s, shows neither a frame nor a failed page',
+    async (address) => {
+      const { page } = await app.newPhone()
+      await openWebView(page, `?jump_url=${encodeURIComponent(address.replace('ORIGIN', new URL(app.url).host))}`)
+      await page.locator('.navbar-title', { hasText: '会员协议' }).waitFor()
+      // An address taken would show its frame at once, or the failed page once the frame cannot load.
+      expect(await page.locator('iframe, [data-testid="web-failed"]').count()).toBe(0)
+    },
+  )
+
   it('shows nothing for an address that is not secure', async () => {
     const { page } = await app.newPhone()
     // The page decides on its address when it loads, before it is drawn: once drawn, no frame means none.

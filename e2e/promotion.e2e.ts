@@ -219,4 +219,21 @@ describe('staff promotion', () => {
     await shown(page, `${CONSULTANT} .preview__code`)
     expect(app.sandbox.ctx.world.codes.issued.at(-1)?.scene).toBe('type=4&s=R1002&mobile=')
   })
+
+  it('opened by a code with a foreign avatar and markup for a name: the default avatar, the name as text, nothing asked of the foreign host', async () => {
+    const { page } = await phone(app, STAFF, 'R1001')
+    const foreign: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).hostname.endsWith('evil.example')) foreign.push(r.url())
+    })
+    const name = '<img src=x onerror=alert(1)>'
+    await openRoute(app, page, `/packageA/pages/extend/index/index?${new URLSearchParams({ username: name, headimg: 'https://evil.example/a.png', empcode: 'E1001' })}`)
+    await expect.poll(() => page.locator(`${CONSOLE} .head__name`).textContent()).toBe(name)
+    expect(await page.locator(`${CONSOLE} .head__avatar img`).getAttribute('src')).toMatch(/\/url-img\/my\/mine_def_touxiang_3x\.png$/)
+    await expect.poll(() => page.locator(`${CONSOLE} [data-testid="total-revenue"]`).textContent()).not.toBe('')
+    await page.locator(`${CONSOLE} [data-testid="tile-invite"]`).click()
+    await drawn(page, CONSOLE)
+    await snap(page, 'promotion-foreign-avatar')
+    expect(foreign).toEqual([])
+  })
 })
