@@ -148,6 +148,7 @@ describe('web page view', () => {
     const { page } = await app.newPhone()
     // The page decides on its address when it loads, before it is drawn: once drawn, no frame means none.
     await openWebView(page, `?jump_url=${encodeURIComponent('http://www.lanshu.example.com/a.html')}`)
-    expect(await page.locator('uni-web-view, iframe').count()).toBe(0)
+    await page.locator('.navbar-title', { hasText: '会员协议' }).waitFor()
+    expect(await page.locator('uni-web-view, iframe, [data-testid="web-failed"]').count()).toBe(0)
   })
 })
