@@ -4,6 +4,8 @@ import type { Plugin } from 'vite'
 
 type Env = Record<string, string | undefined>
 
+let warnedOfSecret = false
+
 /**
  * Fills the identifiers of the built manifests from the build environment, so
  * none of them sits in the repository. Missing values stay empty and the build
@@ -15,7 +17,9 @@ export function manifestSettings(env: Env): Plugin {
     name: 'lanshu:manifest-settings',
     apply: 'build',
     buildStart() {
-      if (process.env.UNI_PLATFORM === 'app' && value('WX_OPEN_APPSECRET')) {
+      if (process.env.UNI_PLATFORM === 'app' && value('WX_OPEN_APPSECRET') && !warnedOfSecret) {
+        // The app build runs more than one pass: once is enough.
+        warnedOfSecret = true
         this.warn('WX_OPEN_APPSECRET is not written into the package: the member server exchanges the WeChat login code with it')
       }
     },

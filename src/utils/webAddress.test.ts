@@ -73,10 +73,11 @@ describe('allowedWebAddress', () => {
     expect(allowedWebAddress(address, hosts)).toBeNull()
   })
 
-  it("takes its hosts from the settings and the member server's own base", () => {
+  it("takes its hosts from the settings, the member server's own base and the member-agreement page", () => {
     expect(settings.webHosts.length).toBeGreaterThan(0)
     for (const host of settings.webHosts) expect(allowedWebAddress(`https://${host}/a`)).toBe(`https://${host}/a`)
     expect(allowedWebAddress(`${config.newHost}/web/a.html`)).toBe(`${config.newHost}/web/a.html`)
+    expect(allowedWebAddress(settings.memberAgreementPage)).toBe(settings.memberAgreementPage)
   })
 })
 

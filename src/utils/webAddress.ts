@@ -39,8 +39,8 @@ function hostOf(base: string): string {
   return /^https?:\/\/([^/?#@]+)/i.exec(base.trim())?.[1].toLowerCase() ?? ''
 }
 
-/** Hosts whose pages the app shows: the chain's own (a setting) and the member server's. */
-export const webHosts = (): string[] => [...settings.webHosts, hostOf(config.newHost)].filter(Boolean)
+/** Hosts whose pages the app shows: the chain's own (a setting), the member server's and the member agreement's. */
+export const webHosts = (): string[] => [...settings.webHosts, hostOf(config.newHost), hostOf(settings.memberAgreementPage)].filter(Boolean)
 
 /**
  * The one rule for a web address that opens a page: https in any case, a host of `hosts`
