@@ -22,5 +22,7 @@ describe('settings the build inlines', () => {
     const reads = [...source.matchAll(/import\.meta\.env\b(\.[A-Za-z0-9_]+)?/g)].map((m) => m[0])
     expect(reads.filter((r) => !/^import\.meta\.env\.VITE_[A-Z0-9_]+$/.test(r))).toEqual([])
     expect(settingNames(source)).toContain('VITE_API_BASE_PROD')
+    // A name in quotes would reach the app as that text, not as its value.
+    expect(source.match(/['"`]VITE_[A-Z0-9_]+/g)).toBeNull()
   })
 })
