@@ -345,7 +345,7 @@ describe('placing and paying', () => {
     expect(placed().map((r) => JSON.parse(String(sent(r).card_data))[0].id)).toEqual([102, 101])
   })
 
-  it('a refused payment opens the order list; the next tap pays the same order again', async () => {
+  it('a refused payment opens the order list; the next tap pays the same order and payment again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] })
     const sandbox = createSandbox({ now: NOW })
     member(sandbox)
@@ -354,6 +354,7 @@ describe('placing and paying', () => {
     page.checkboxChange(true)
     await tap(page)
     await until(() => !page.state.btnLoading)
+    const refusedPayment = payments[0]
     expect(kit.lastToast?.title).toBe('支付失败，请重新尝试')
     expect(kit.current?.route).toBe('packageA/pages/order/newlist/index')
     expect(page.state.btnLoading).toBe(false)
@@ -365,8 +366,10 @@ describe('placing and paying', () => {
     await tap(page)
     await until(() => payments.length > 0)
     expect(placed()).toHaveLength(1)
-    expect(kit.requestsTo('/api/user/userOrder/getPayParam')).toHaveLength(2)
-    expect(payments).toHaveLength(1)
+    // The payment the member refused is still open on the server: its status is asked and it is paid, no second one asked.
+    expect(kit.requestsTo('/api/user/userOrder/getPayParam')).toHaveLength(1)
+    expect(kit.requestsTo('/api/user/userOrder/checkPay').map((r) => r.query.pay_no)).toEqual([refusedPayment.pay_no])
+    expect(payments.map((p) => p.pay_no)).toEqual([refusedPayment.pay_no])
   })
 
   it('nothing due on a card relaunches the order list without a toast', async () => {
