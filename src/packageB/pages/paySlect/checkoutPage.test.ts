@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit, type RequestRecord } from '@kit'
-import { pay, share } from '@/platform'
+import { pay, share, type PaymentRequest } from '@/platform'
 import type { CheckoutHandOver } from '@/api/handOver'
 import { checkoutUrl } from '@/utils/checkout'
 import { createSandbox, type Sandbox } from '../../../../sandbox'
@@ -279,7 +279,7 @@ describe('agreement', () => {
 
 describe('placing and paying', () => {
   const sandboxPay = () => kit.stub(pay, { requestPayment: async (r) => (payments.push(r), { errMsg: 'requestPayment:ok' }) })
-  let payments: unknown[] = []
+  let payments: PaymentRequest[] = []
 
   /** Confirms payments the way the stand-in wallet does: through the sandbox. */
   function wallet(sandbox: Sandbox, answer: 'pay' | 'cancel' = 'pay') {
