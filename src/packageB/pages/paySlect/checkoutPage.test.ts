@@ -141,6 +141,26 @@ describe('pricing', () => {
     expect(page.dstate).toMatchObject({ coponId: '', cuponPrice: '' })
   })
 
+  it.each([
+    ['a negative amount due', { cash_money: '-5.00' }],
+    ['an unreadable amount due', { cash_money: 'abc' }],
+    ['no amount due at all', { cash_money: undefined }],
+    ['a negative saving', { reduce_money: '-1.00' }],
+    ['a priced row below zero', { card_data: [{ item_name: '团课卡20次', cash_money: '-5.00', original_money: '2000.00' }] }],
+  ])('a price reply with %s is told as a fault and never shown as the price', async (_label, fault) => {
+    const sandbox = createSandbox({ now: NOW })
+    member(sandbox)
+    kit.on('POST', '/api/user/cardOrder/calMoney', async (req) => {
+      const res = await sandbox.fetch(new Request('http://sandbox.test/api/user/cardOrder/calMoney', { method: 'POST', headers: req.header, body: JSON.stringify(req.data) }))
+      const body = (await res.json()) as { data: Record<string, unknown> }
+      return { body: { ...body, data: { ...body.data, ...fault } } }
+    })
+    const page = await open(CARD_20, sandbox)
+    expect(kit.toasts.map((t) => t.title)).toContain('价格信息有误，请稍后重试')
+    expect(page.dstate.nowPayMoney).toBeNull()
+    expect(kit.requestsTo('/api/user/userCoupon/available')).toEqual([])
+  })
+
   it('a slow earlier reply never overwrites the price of the later request', async () => {
     const sandbox = createSandbox({ now: NOW })
     member(sandbox)
