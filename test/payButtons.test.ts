@@ -208,7 +208,7 @@ describe('charged once', () => {
     await until(() => kit.toasts.some((t) => t.title === '支付成功'))
     expect(sheets.map((s) => s.pay_no)).toEqual([first.pay_no])
     expect(kit.requestsTo('/api/user/userOrder/getPayParam')).toHaveLength(1)
-    expect(paymentsOf(sandbox, first.order_no)).toEqual([{ pay_no: first.pay_no, status: 2, confirmed: true }])
+    expect(paymentsOf(sandbox, String(first.order_no))).toEqual([{ pay_no: first.pay_no, status: 2, confirmed: true }])
     expect(sandbox.ctx.world.orders.refunds).toEqual([])
     expect(kit.current?.route).toBe('pages/course/index/index')
   })
