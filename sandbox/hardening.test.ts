@@ -89,4 +89,26 @@ describe('settings', () => {
     expect(readSettings({ SANDBOX_TOKEN_TTL_MS: '60000' }).tokenTtlMs).toBe(60000)
     expect(readSettings({}).tokenTtlMs).toBe(7 * 24 * 3600 * 1000)
   })
+
+  it.each([
+    ['SANDBOX_PAY_OUTCOME', 'sometimes', 'SANDBOX_PAY_OUTCOME must be one of paid, later, late, never, closed, not "sometimes"'],
+    ['SANDBOX_PAY_OUTCOME', 'Paid', 'SANDBOX_PAY_OUTCOME must be one of paid, later, late, never, closed, not "Paid"'],
+    ['SANDBOX_SMS_CODE', '12345', 'SANDBOX_SMS_CODE must be four digits (the login page takes four), not "12345"'],
+    ['SANDBOX_PHONE', '1380013800', 'SANDBOX_PHONE must be a mobile number of 11 digits starting with 1, not "1380013800"'],
+    ['SANDBOX_QR_CODE_LIFETIME_MS', 'soon', 'SANDBOX_QR_CODE_LIFETIME_MS must be a number of milliseconds greater than 0, not "soon"'],
+    ['SANDBOX_APPOINT_PROCESS_MS', '-1', 'SANDBOX_APPOINT_PROCESS_MS must be a number of milliseconds, not "-1"'],
+    ['SANDBOX_PORT', '70000', 'SANDBOX_PORT must be a port number from 1 to 65535, not "70000"'],
+    ['SANDBOX_PAYOUTCOME', 'never', 'unknown setting SANDBOX_PAYOUTCOME'],
+  ])('%s=%j stops the start with a clear message', (name, value, message) => {
+    expect(() => readSettings({ [name]: value })).toThrow(message)
+  })
+
+  it.each([
+    ['SANDBOX_PAY_OUTCOME', 'late', { payOutcome: 'late' }],
+    ['SANDBOX_PAY_OUTCOME', '', { payOutcome: 'paid' }],
+    ['SANDBOX_SMS_CODE', '0420', { smsCode: '0420' }],
+    ['SANDBOX_PHONE', '13900139000', { phone: '13900139000' }],
+  ])('%s=%j is taken', (name, value, expected) => {
+    expect(readSettings({ [name]: value })).toMatchObject(expected)
+  })
 })

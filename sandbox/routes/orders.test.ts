@@ -5,6 +5,8 @@ import type { NowPayMoney } from '../../src/api/cardOrder'
 import type { OrderDetail, OrderPlaced, OrderRow, PayCheck } from '../../src/api/userOrder'
 import type { PayParam } from '../../src/utils/pay'
 import type { PayOutcome } from '../world/orders'
+import { orderSeeds } from '../fixtures/orders'
+import { toCents } from '../../src/utils/money'
 
 const NOW = new Date('2027-01-01T02:00:00Z')
 
@@ -112,12 +114,13 @@ describe('placing an order', () => {
 })
 
 describe('payment parameters and the stand-in wallet', () => {
-  it('issues a fresh signed payment per ask, refuses another member’s order and an unknown pay code', async () => {
+  it('keeps one open payment per order: asking again hands back the open one; refuses another member’s order and an unknown pay code', async () => {
     const w = world()
     const placed = (await w.place('/api/user/cardOrder/place', card(101, 10))).body.data
     const a = (await w.payParam(placed.order_no)).data
     const b = (await w.payParam(placed.order_no)).data
-    expect(a.pay_no).not.toBe(b.pay_no)
+    expect(b).toEqual(a)
+    expect(w.s.ctx.world.orders.paymentsOf(placed.order_no)).toHaveLength(1)
     expect(a.package).toMatch(/^prepay_id=/)
     expect(a.paySign).toMatch(/[+/]/)
     const other = w.s.login('13900139000')
@@ -139,6 +142,7 @@ describe('payment parameters and the stand-in wallet', () => {
   it.each<[PayOutcome, number[]]>([
     ['paid', [2]],
     ['later', [1, 1, 2]],
+    ['late', [1, 1, 1, 1]],
     ['never', [1, 1, 1, 1]],
     ['closed', [0]],
   ])('a confirmed payment settles "%s"', async (outcome, states) => {
@@ -149,6 +153,80 @@ describe('payment parameters and the stand-in wallet', () => {
     const seen: number[] = []
     for (const _ of states) seen.push((await w.check(param.pay_no)).pay_status)
     expect(seen).toEqual(states)
+  })
+})
+
+describe('one payment per order', () => {
+  const member = (w: ReturnType<typeof world>) => w.s.ctx.store.memberByMobile('13800138000')!
+  const orderOf = (w: ReturnType<typeof world>, orderNo: string) => w.s.ctx.world.orders.list(member(w), false, '').find((o) => o.order_no === orderNo)
+
+  it('a payment paid in the wallet stays the order’s one payment while it is on its way, and settles once', async () => {
+    let now = NOW
+    const w = world(() => now, 'late')
+    const placed = (await w.place('/api/user/cardOrder/place', card(101, 10))).body.data
+    const param = (await w.payParam(placed.order_no)).data
+    await w.confirm(param)
+    now = new Date(NOW.getTime() + 61000)
+    expect((await w.check(param.pay_no)).pay_status).toBe(1)
+    expect((await w.payParam(placed.order_no)).data.pay_no).toBe(param.pay_no)
+    expect((await w.confirm(param)).body.code).toBe(200)
+    now = new Date(NOW.getTime() + 90000)
+    expect((await w.check(param.pay_no)).pay_status).toBe(2)
+    expect(w.s.ctx.world.orders.paymentsOf(placed.order_no)).toEqual([{ pay_no: param.pay_no, status: 2, confirmed: true }])
+    expect(w.s.ctx.world.orders.refunds).toEqual([])
+  })
+
+  it('a payment that lands after its order was cancelled is refunded and logged, and the order stays cancelled', async () => {
+    let now = NOW
+    const w = world(() => now, 'late')
+    const placed = (await w.place('/api/user/cardOrder/place', card(101, 10))).body.data
+    const param = (await w.payParam(placed.order_no)).data
+    await w.confirm(param)
+    expect((await call(w.s, 'POST', '/api/user/userOrder/cancel', w.token, { order_no: placed.order_no })).body.code).toBe(200)
+    now = new Date(NOW.getTime() + 90000)
+    expect(await w.check(param.pay_no)).toMatchObject({ pay_status: 0, note: '订单已关闭，付款已原路退回' })
+    const row = orderOf(w, placed.order_no)
+    expect(row?.pay_status).toBe(0)
+    expect(w.s.ctx.world.orders.refunds).toMatchObject([{ pay_no: param.pay_no, order_no: placed.order_no, fen: toCents(row?.cash_money) }])
+  })
+
+  it('after the payment side closed one, a new payment replaces it; the order paid, a second payment of it is refused and never settles', async () => {
+    const w = world(() => NOW, 'closed')
+    const placed = (await w.place('/api/user/cardOrder/place', card(101, 10))).body.data
+    const first = (await w.payParam(placed.order_no)).data
+    await w.confirm(first)
+    const second = (await w.payParam(placed.order_no)).data
+    expect(second.pay_no).not.toBe(first.pay_no)
+    w.s.ctx.settings.payOutcome = 'paid'
+    expect((await w.confirm(second)).body.code).toBe(200)
+    expect((await w.confirm(first)).body.code).not.toBe(200)
+    expect((await w.check(first.pay_no)).pay_status).toBe(0)
+    expect(orderOf(w, placed.order_no)?.pay_status).toBe(2)
+  })
+
+  it('a second payment issued for the order before it was paid is refused and never settles', async () => {
+    let now = NOW
+    const s = createSandbox({
+      now: () => now,
+      settings: { payOutcome: 'late' },
+      seed: {
+        orders: [{ ...orderSeeds[0], order_no: 'O1', mobile: '13800138000', minutesAgo: 1, status: 1 }],
+        payments: [
+          { pay_no: 'P-early', memberId: 1001, status: 1, order_no: 'O1' },
+          { pay_no: 'P-stale', memberId: 1001, status: 1, order_no: 'O1', paySign: 'sign' },
+        ],
+      },
+    })
+    const token = s.login('13800138000')
+    const confirm = (payNo: string, sign: string) => call(s, 'POST', '/sandbox/userOrder/pay', token, { pay_no: payNo, pay_sign: sign })
+    const early = (await call<PayParam>(s, 'GET', '/api/user/userOrder/getPayParam?pay_code=13&order_no=O1', token)).body.data
+    expect(early.pay_no).toBe('P-early')
+    await confirm('P-early', early.paySign)
+    now = new Date(NOW.getTime() + 90000)
+    expect((await call<PayCheck>(s, 'GET', '/api/user/userOrder/checkPay?pay_no=P-early', token)).body.data.pay_status).toBe(2)
+    expect((await confirm('P-stale', 'sign')).body.message).toBe('订单已支付')
+    expect((await call<PayCheck>(s, 'GET', '/api/user/userOrder/checkPay?pay_no=P-stale', token)).body.data.pay_status).toBe(0)
+    expect(s.ctx.world.orders.refunds).toEqual([])
   })
 })
 

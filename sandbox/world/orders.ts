@@ -11,8 +11,14 @@ import type { CampFixture } from '../fixtures/camps'
 /** Card orders (cards, card packages, camps, upgrades, stored-value top-ups) and coupon-package orders are listed and cancelled apart. */
 export type OrderKind = 'card' | 'cardPackage' | 'camp' | 'couponPackage' | 'deposit'
 
-/** How a payment the member confirmed in the stand-in wallet settles. */
-export type PayOutcome = 'paid' | 'later' | 'never' | 'closed'
+/**
+ * How a payment the member confirmed in the stand-in wallet settles: at once,
+ * after a few status checks, 90 s later (after the app's 60 s poll gave up),
+ * never, or closed by the payment side.
+ */
+export type PayOutcome = 'paid' | 'later' | 'late' | 'never' | 'closed'
+
+export const PAY_OUTCOMES: readonly PayOutcome[] = ['paid', 'later', 'late', 'never', 'closed']
 
 export interface OrderDraft {
   kind: OrderKind
@@ -53,19 +59,36 @@ interface Payment {
   pay_no: string
   memberId: number
   order_no: string | null
+  /** 1 open, 2 paid, 0 closed (refunded when money had come in). */
   status: 0 | 1 | 2
   paySign: string
+  /** The parameters as issued: asking again for the order hands the same ones back. */
+  param: PayParam | null
   note: string
+  /** The member paid it in the wallet; the money may still be on its way. */
+  confirmed: boolean
   /** Checks still to answer "waiting" before a confirmed payment settles. */
   settlesIn: number | null
+  /** When a confirmed payment settles by the clock. */
+  settlesAt: number | null
 }
 
-/** A bare payment record for tests: 1 unpaid, 2 paid, 0 closed. */
+/** A bare payment record for tests: 1 unpaid, 2 paid, 0 closed; with an order, one issued for it. */
 export interface PaymentSeed {
   pay_no: string
   memberId: number
   status: 0 | 1 | 2
   paySign?: string
+  order_no?: string
+}
+
+/** A payment that came in for an order it could no longer pay, and went back to the member. */
+export interface Refund {
+  pay_no: string
+  order_no: string
+  fen: number
+  reason: string
+  at: number
 }
 
 export interface OrderSeed extends Omit<OrderDraft, 'figures'> {
@@ -87,6 +110,7 @@ export type Result<T> = { ok: true; value: T } | Refusal
 
 const LAPSE_MS = 30 * 60 * 1000
 const LATER_CHECKS = 3
+const LATE_MS = 90 * 1000
 const STATUS_NAMES = ['已取消', '待支付', '已支付'] as const
 
 /** "YYYY-MM-DD HH:MM:SS" in China time. */
@@ -107,11 +131,15 @@ function signature(): string {
  * Orders and their payments. Placing an order holds its coupon, points and
  * stored value; paying spends them; cancelling, or lapsing 30 minutes after
  * placing, gives them back. An order is paid once, and only by the payment the
- * server issued for it, with the signature it issued.
+ * server issued for it, with the signature it issued. An order has one open
+ * payment at a time: asking again hands back the open one. Money that comes in
+ * for an order already paid or closed is refunded and logged.
  */
 export class Orders {
   private orders: Order[] = []
   private payments = new Map<string, Payment>()
+  /** Every refund, oldest first. */
+  readonly refunds: Refund[] = []
   private freezes: FreezeSeed[]
   private seq = 0
   private paidHooks: ((member: Member, order: Order) => void)[] = []
@@ -132,7 +160,12 @@ export class Orders {
       const createdAt = start - minutesAgo * 60000
       this.orders.push({ ...structuredClone(draft), memberId: member.id, createdAt, paidAt: s.status === 2 ? createdAt + 60000 : null, lapsed: false, pay_lock: pay_lock ?? '0' })
     }
-    for (const p of seeds.payments) this.payments.set(p.pay_no, { ...p, order_no: null, paySign: p.paySign ?? '', note: '', settlesIn: null })
+    for (const p of seeds.payments) {
+      const order = this.orders.find((o) => o.order_no === p.order_no)
+      const payment: Payment = { ...p, order_no: order?.order_no ?? null, paySign: p.paySign ?? '', param: null, note: '', confirmed: false, settlesIn: null, settlesAt: null }
+      if (order) payment.param = this.paramOf(payment)
+      this.payments.set(p.pay_no, payment)
+    }
     this.freezes = structuredClone(seeds.freezes)
   }
 
@@ -152,18 +185,23 @@ export class Orders {
     this.wallet.giveBack(member, order.figures.coinFen, order.figures.depositFen)
   }
 
-  private close(order: Order, note: string) {
-    order.status = 0
-    this.giveBack(order)
+  /** Closes the order's open payments; one the member already paid keeps coming and is refunded when it lands. */
+  private closePayments(orderNo: string, note: string) {
     for (const p of this.payments.values()) {
-      if (p.order_no === order.order_no && p.status === 1) {
+      if (p.order_no === orderNo && p.status === 1 && !p.confirmed) {
         p.status = 0
         p.note = note
       }
     }
   }
 
-  /** Unpaid orders lapse 30 minutes after they were placed. */
+  private close(order: Order, note: string) {
+    order.status = 0
+    this.giveBack(order)
+    this.closePayments(order.order_no, note)
+  }
+
+  /** Unpaid orders lapse 30 minutes after they were placed; payments due by the clock settle. */
   private lapse() {
     const now = this.now().getTime()
     for (const o of this.orders) {
@@ -172,17 +210,50 @@ export class Orders {
         this.close(o, '订单已过期')
       }
     }
+    for (const p of this.payments.values()) if (p.status === 1 && p.settlesAt !== null && now >= p.settlesAt) this.settle(p)
   }
 
   private settle(payment: Payment) {
-    payment.status = 2
     payment.settlesIn = null
+    payment.settlesAt = null
     const order = this.orders.find((o) => o.order_no === payment.order_no)
-    if (!order || order.status !== 1) return
+    if (order && order.status !== 1) {
+      this.refund(payment, order, order.status === 2 ? '订单已支付，本次付款已原路退回' : '订单已关闭，付款已原路退回')
+      return
+    }
+    payment.status = 2
+    if (!order) return
     order.status = 2
     order.paidAt = this.now().getTime()
+    this.closePayments(order.order_no, '订单已支付')
     const member = this.member(order.memberId)
     if (member) for (const hook of this.paidHooks) hook(member, order)
+  }
+
+  private refund(payment: Payment, order: Order, note: string) {
+    payment.status = 0
+    payment.note = note
+    const entry: Refund = { pay_no: payment.pay_no, order_no: order.order_no, fen: order.figures.cashFen, reason: note, at: this.now().getTime() }
+    this.refunds.push(entry)
+    console.info(`[sandbox] refunded payment ${entry.pay_no} of order ${entry.order_no} (${yuanText(entry.fen)} yuan): ${note}`)
+  }
+
+  private paramOf(payment: Payment): PayParam {
+    return {
+      timeStamp: String(Math.floor(this.now().getTime() / 1000)),
+      nonceStr: randomBytes(8).toString('hex'),
+      package: `prepay_id=wx${randomBytes(10).toString('hex')}`,
+      paySign: payment.paySign,
+      signType: 'RSA',
+      appid: 'wxsandbox000000',
+      order_no: payment.order_no ?? '',
+      pay_no: payment.pay_no,
+    }
+  }
+
+  /** The payments issued for an order, oldest first. */
+  paymentsOf(orderNo: string): { pay_no: string; status: 0 | 1 | 2; confirmed: boolean }[] {
+    return [...this.payments.values()].filter((p) => p.order_no === orderNo).map((p) => ({ pay_no: p.pay_no, status: p.status, confirmed: p.confirmed }))
   }
 
   private ownOrder(member: Member, orderNo: string): Order | undefined {
@@ -240,22 +311,13 @@ export class Orders {
     if (!order) return refuse('订单不存在')
     if (order.status === 2) return refuse('订单已支付')
     if (order.status === 0) return refuse(order.lapsed ? '订单已过期' : '订单已取消')
+    const open = [...this.payments.values()].find((p) => p.order_no === order.order_no && p.status === 1 && p.param)
+    if (open?.param) return { ok: true, value: { ...open.param } }
     const pay_no = `P${order.order_no.slice(1)}${String(++this.seq).padStart(4, '0')}`
-    const payment: Payment = { pay_no, memberId: member.id, order_no: order.order_no, status: 1, paySign: signature(), note: '', settlesIn: null }
+    const payment: Payment = { pay_no, memberId: member.id, order_no: order.order_no, status: 1, paySign: signature(), param: null, note: '', confirmed: false, settlesIn: null, settlesAt: null }
+    payment.param = this.paramOf(payment)
     this.payments.set(pay_no, payment)
-    return {
-      ok: true,
-      value: {
-        timeStamp: String(Math.floor(this.now().getTime() / 1000)),
-        nonceStr: randomBytes(8).toString('hex'),
-        package: `prepay_id=wx${randomBytes(10).toString('hex')}`,
-        paySign: payment.paySign,
-        signType: 'RSA',
-        appid: 'wxsandbox000000',
-        order_no: order.order_no,
-        pay_no,
-      },
-    }
+    return { ok: true, value: { ...payment.param } }
   }
 
   check(member: Member, payNo: string): Result<{ pay_no: string; pay_status: number; note: string }> {
@@ -273,11 +335,22 @@ export class Orders {
     if (!p || p.memberId !== member.id) return refuse('支付单不存在')
     if (p.paySign !== sign) return refuse('签名错误')
     if (p.status === 2) return refuse('订单已支付')
-    if (p.status !== 1) return refuse('订单已取消')
+    const order = this.orders.find((o) => o.order_no === p.order_no)
+    // Paid by another payment meanwhile: this one is refused and never settles.
+    if (p.status === 1 && !p.confirmed && order?.status === 2) {
+      p.status = 0
+      p.note = '订单已支付'
+    }
+    if (p.status !== 1) return refuse(p.note || '订单已取消')
+    // Paid already and on its way: the wallet takes no second charge.
+    if (p.confirmed) return { ok: true, value: { pay_no: p.pay_no, pay_status: p.status } }
+    p.confirmed = true
     const outcome = this.outcome()
     if (outcome === 'paid') this.settle(p)
     else if (outcome === 'later') p.settlesIn = LATER_CHECKS
+    else if (outcome === 'late') p.settlesAt = this.now().getTime() + LATE_MS
     else if (outcome === 'closed') {
+      p.confirmed = false
       p.status = 0
       p.note = '支付已关闭，请重新下单'
     }

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { NowPayMoney } from '@/api/cardOrder'
 import { getAvailableCoupons, type CouponRow } from '@/api/userCoupon'
 import { toast } from './common'
-import { allPoints, allStoredValue, checkInputText, clampPoints, getinputData, pointsOf, toCents } from './money'
+import { allPoints, allStoredValue, checkInputText, clampPoints, getinputData, pointsOf, readAmount, toCents } from './money'
 
 /** A price reply whose `can_coin_money` has been turned into points. */
 export type PricedReply = Omit<NowPayMoney, 'can_coin_money'> & { can_coin_money: number }
@@ -27,6 +27,26 @@ export interface DeductionHost {
 }
 
 const WRONG_AMOUNT = '输入金额有误,请核对后输入'
+const WRONG_PRICE = '价格信息有误，请稍后重试'
+
+const REPLY_FIGURES = ['original_money', 'org_money', 'privilege_money', 'can_coupon_money', 'coupon_money', 'can_coin_money', 'coin_money', 'deposit_money', 'cash_money', 'reduce_money', 'actual_money', 'reduced_money', 'upgrade_unit_price'] as const
+const ROW_FIGURES = ['sale_price', 'original_money', 'org_money', 'coupon_money', 'privilege_money', 'coin_money', 'deposit_money', 'cash_money', 'sale_money', 'price'] as const
+
+const given = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+/**
+ * Whether a price reply can be shown: its amount due (`actual_money` for a
+ * coupon package, `cash_money` otherwise) reads as money, and no other figure
+ * it gives, its priced rows' included, is negative or unreadable.
+ */
+export function figuresReadable(reply: NowPayMoney | null | undefined): boolean {
+  if (!reply || typeof reply !== 'object') return false
+  const r = reply as unknown as Record<string, unknown>
+  if (readAmount(given(r.actual_money) ? r.actual_money : r.cash_money) === null) return false
+  if (REPLY_FIGURES.some((k) => given(r[k]) && readAmount(r[k]) === null)) return false
+  const rows = Array.isArray(reply.card_data) ? (reply.card_data as unknown as Record<string, unknown>[]) : []
+  return rows.every((row) => ROW_FIGURES.every((k) => !given(row?.[k]) || readAmount(row[k]) !== null))
+}
 
 /**
  * Coupon, points and stored value of one order, priced by the server. Every
@@ -89,6 +109,12 @@ export function useDeductions(host: DeductionHost) {
       return undefined
     }
     if (seq !== priceSeq) return undefined
+    // A negative or unreadable figure is a fault of the reply: told, and never shown as the price.
+    if (!figuresReadable(body)) {
+      dropCoupon()
+      toast(WRONG_PRICE)
+      return undefined
+    }
     const reply: PricedReply = { ...body, can_coin_money: pointsOf(body.can_coin_money) }
     state.nowPayMoney = reply
     // A coupon the server did not apply is not sent again.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allPoints, allStoredValue, checkInputText, clampPoints, fromCents, getinputData, moneyAbove0, moneyGreater, moneyNotZero, pointsOf, pointsYuan, toCents } from './money'
+import { allPoints, allStoredValue, checkInputText, clampPoints, fromCents, getinputData, moneyAbove0, moneyGreater, moneyNotZero, pointsOf, pointsYuan, readAmount, toCents } from './money'
 
 describe('yuan texts and cents', () => {
   it.each([
@@ -21,6 +21,28 @@ describe('yuan texts and cents', () => {
     ['1.2.3', 0],
   ])('%j is %i cents', (text, cents) => {
     expect(toCents(text)).toBe(cents)
+  })
+
+  it.each<[unknown, number | null]>([
+    ['1999.90', 199990],
+    ['0.00', 0],
+    ['12', 1200],
+    ['.5', 50],
+    [12.5, 1250],
+    [0, 0],
+    ['-5.00', null],
+    [-5, null],
+    ['', null],
+    [' ', null],
+    ['abc', null],
+    ['1.2.3', null],
+    ['5元', null],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+  ])('a figure %j to show reads as %s cents', (value, cents) => {
+    expect(readAmount(value)).toBe(cents)
   })
 
   it.each([

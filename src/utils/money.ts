@@ -9,6 +9,17 @@ export function toCents(value: unknown): number {
   return m[1] && cents ? -cents : cents
 }
 
+/**
+ * A figure the server sends for showing: cents of a yuan amount of zero or
+ * more, as text ("12", "12.50") or number. Null for a negative, blank or
+ * unreadable one, which is never shown as money.
+ */
+export function readAmount(value: unknown): number | null {
+  if (typeof value === 'number' && !(Number.isFinite(value) && value >= 0)) return null
+  if (typeof value !== 'number' && typeof value !== 'string') return null
+  return /^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(String(value)) ? toCents(value) : null
+}
+
 /** Cents as the server writes yuan: 120 → "1.20", -5 → "-0.05". */
 export function fromCents(cents: number): string {
   const whole = Math.trunc(cents)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit, type Answer } from '@kit'
 import { pay, share } from '@/platform'
 import type { PayParam } from './pay'
-import { readPayParam, usePayFlow, type PayEnd, type PayFlowOptions } from './payFlow'
+import { cancelOnce, readPayParam, usePayFlow, type PayEnd, type PayFlowOptions } from './payFlow'
 
 const PARAM: PayParam = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=wx1', paySign: 'a+b/c=', signType: 'RSA', appid: 'wx1', order_no: 'O1', pay_no: 'P1' }
 type Check = number | 'fail'
@@ -186,5 +186,82 @@ describe('the quiet payment of the wallet', () => {
     await run(2500)
     expect(failed).toEqual(['支付失败，请稍后再试'])
     expect(kit.toasts.map((t) => t.title)).toEqual(['支付失败，请稍后再试'])
+  })
+})
+
+describe('one payment per order', () => {
+  const params = (payNo: string): Answer => ({ body: { code: 200, message: 'ok', data: { ...PARAM, pay_no: payNo } } })
+
+  it('while one page asks an order’s payment, a tap for that order on another page is ignored', async () => {
+    kit.set('newToken', 't')
+    let answer: (a: Answer) => void = () => undefined
+    kit.on('GET', '/api/user/userOrder/getPayParam', () => new Promise<Answer>((resolve) => (answer = resolve)))
+    paid()
+    checks([1])
+    const first = flow().f
+    const second = flow().f
+    const started = first.payOrder('O1')
+    expect(await second.payOrder('O1')).toEqual({ kind: 'ignored' })
+    expect(await first.payOrder('O1')).toEqual({ kind: 'ignored' })
+    answer(params('P1'))
+    expect(await started).toEqual({ kind: 'started' })
+    expect(kit.requestsTo('/api/user/userOrder/getPayParam')).toHaveLength(1)
+  })
+
+  it('an ask the login redirect stopped holds the order no longer once the member is back logged in', async () => {
+    kit.set('newToken', 't')
+    kit.on('GET', '/api/user/userOrder/getPayParam', () => new Promise<Answer>(() => undefined))
+    const { f } = flow()
+    void f.payOrder('O1')
+    await kit.flush()
+    expect(f.busy()).toBe(true)
+    kit.set('newToken', 't2')
+    expect(f.busy()).toBe(false)
+    void f.payOrder('O1')
+    await kit.flush()
+    expect(kit.requestsTo('/api/user/userOrder/getPayParam')).toHaveLength(2)
+  })
+
+  it.each<[string, 'paid' | 'refused', Check, { asked: number; sheets: string[]; end: PayEnd | null }]>([
+    ['paid meanwhile: the page’s paid step, no sheet', 'paid', 2, { asked: 1, sheets: ['P1'], end: 'paid' }],
+    ['paid and still on its way: followed again, no second sheet', 'paid', 1, { asked: 1, sheets: ['P1'], end: null }],
+    ['refused in the sheet and still open: the same payment again', 'refused', 1, { asked: 1, sheets: ['P1', 'P1'], end: null }],
+    ['closed: a new payment is asked', 'refused', 0, { asked: 2, sheets: ['P1', 'P2'], end: null }],
+    ['its status cannot be read: nothing more is asked', 'refused', 'fail', { asked: 1, sheets: ['P1'], end: null }],
+  ])('a later attempt whose last payment was %s', async (_label, sheet, status, expected) => {
+    kit.set('newToken', 't')
+    let n = 0
+    kit.on('GET', '/api/user/userOrder/getPayParam', () => params(`P${++n}`))
+    const sheets: string[] = []
+    kit.stub(pay, { requestPayment: async (r) => (sheets.push(String(r.pay_no)), sheet === 'refused' && sheets.length === 1 ? Promise.reject({ errMsg: 'fail cancel' }) : { errMsg: 'ok' }) })
+    checks([1])
+    const { f, ends } = flow()
+    await f.payOrder('O1')
+    if (sheet === 'paid') {
+      await run(60000)
+      expect(ends.map((e) => e.end)).toEqual(['limit'])
+    }
+    ends.length = 0
+    checks([status, 1])
+    await f.payOrder('O1')
+    await kit.flush()
+    expect(kit.requestsTo('/api/user/userOrder/getPayParam')).toHaveLength(expected.asked)
+    expect(sheets).toEqual(expected.sheets)
+    expect(ends.map((e) => e.end)).toEqual(expected.end ? [expected.end] : [])
+  })
+
+  it('cancels once while the cancel is out, and not while the order is being paid', async () => {
+    kit.set('newToken', 't')
+    let answer: () => void = () => undefined
+    const sent: string[] = []
+    const send = () => (sent.push('cancel'), new Promise<void>((resolve) => (answer = resolve)))
+    const first = cancelOnce('O1', send)
+    expect(await cancelOnce('O1', send)).toBe(false)
+    answer()
+    expect(await first).toBe(true)
+    kit.on('GET', '/api/user/userOrder/getPayParam', () => new Promise<Answer>(() => undefined))
+    void flow().f.payOrder('O2')
+    expect(await cancelOnce('O2', send)).toBe(false)
+    expect(sent).toEqual(['cancel'])
   })
 })

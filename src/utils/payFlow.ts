@@ -1,4 +1,4 @@
-import { getOrderStatus as checkPay, type PayCheck } from '@/api/userOrder'
+import { getOrderStatus as checkPay, getPayParam, type OrderPlaced, type PayCheck } from '@/api/userOrder'
 import { isObject, jsonTestParse, toast } from './common'
 import { goAppPay, wxPayment, type PayParam } from './pay'
 
@@ -46,24 +46,103 @@ export function failureMessage(err: unknown): string {
 
 const isApp = () => uni.getStorageSync('MacType') === 'app'
 
+const tokenNow = () => String(uni.getStorageSync('newToken') || '')
+
 /**
- * Pays a `payParam` and follows its status until the server says paid or
- * closed, or the 60 s limit passes. The phone app never pays itself: it opens
- * the mini-program flavour at the page's re-entry path and polls meanwhile.
- * The poll belongs to the page: it stops when the page hides, and a show while
- * the payment is still pending checks at once and polls again.
+ * Whether work begun under `token` was stopped by the login redirect: a 401
+ * drops the token and the request never answers, so once the token is gone or
+ * replaced by a new login nothing that went out under it is still coming.
+ */
+export function stoppedByLogin(token: string): boolean {
+  const now = tokenNow()
+  return !now || now !== token
+}
+
+/** What the app remembers of its orders while it runs, shared by every page. */
+interface OrderMemory {
+  /** Orders acted on now (pay parameters asked, payment open or followed, cancel sent), with the token they went out under. */
+  held: Map<string, string>
+  /** The last payment of each order, which may still settle after its poll gave up; `confirmed` once the member paid it in the sheet. */
+  last: Map<string, { payParam: PayParam; confirmed: boolean }>
+}
+
+const memories = new WeakMap<object, OrderMemory>()
+let detached: OrderMemory | undefined
+
+// Kept on the running app: every page shares it, and a fresh app starts with none.
+function memory(): OrderMemory {
+  const app = (typeof getApp === 'function' ? getApp() : undefined) as object | undefined
+  const fresh = (): OrderMemory => ({ held: new Map(), last: new Map() })
+  if (!app) return (detached ??= fresh())
+  let m = memories.get(app)
+  if (!m) memories.set(app, (m = fresh()))
+  return m
+}
+
+/** Whether another tap on this order must wait: something for it is still out. */
+export function orderHeld(orderNo: string): boolean {
+  const token = memory().held.get(orderNo)
+  return token !== undefined && !stoppedByLogin(token)
+}
+
+function hold(orderNo: string) {
+  memory().held.set(orderNo, tokenNow())
+}
+
+function release(orderNo: string) {
+  memory().held.delete(orderNo)
+}
+
+/**
+ * Cancels an order once per confirmation: while its cancel or its payment is
+ * out, a further tap sends nothing. Resolves true when the server cancelled it.
+ */
+export async function cancelOnce(orderNo: string, send: () => Promise<unknown>): Promise<boolean> {
+  if (!orderNo || orderHeld(orderNo)) return false
+  hold(orderNo)
+  try {
+    await send()
+  } catch {
+    return false
+  } finally {
+    release(orderNo)
+  }
+  memory().last.delete(orderNo)
+  return true
+}
+
+/** How a tap to pay an order went: ignored while the order is busy, refused by the server, or under way. */
+export type PayStart = { kind: 'ignored' } | { kind: 'refused'; reason: unknown } | { kind: 'started' }
+
+/**
+ * Pays an order and follows its status until the server says paid or closed,
+ * or the 60 s limit passes. The phone app never pays itself: it opens the
+ * mini-program flavour at the page's re-entry path and polls meanwhile.
+ * One payment per order: while an order's parameters are asked, its payment
+ * sheet is open or its status followed, every further tap on any page is
+ * ignored; a later attempt first asks how the order's last payment stands and
+ * pays that one again while the server still holds it, so a payment that
+ * settles late is never joined by a second. The poll belongs to the page: it
+ * stops when the page hides, and a show while the payment is still pending
+ * checks at once and polls again.
  */
 export function usePayFlow(options: PayFlowOptions) {
   let checkTimer: ReturnType<typeof setInterval> | undefined
   let limitTimer: ReturnType<typeof setTimeout> | undefined
   let reentryTimer: ReturnType<typeof setTimeout> | undefined
-  /** The payment sheet or the launch is open and has not answered yet. */
-  let paying = false
+  /** The order this page works on now, until its attempt ends or the page hides. */
+  let current: { orderNo: string; token: string } | null = null
   /** The payment polled, until the attempt ends. */
   let pending: PayParam | null = null
+  /** The page's one order: placed by the first tap that gets through, paid again by later ones. */
+  let placedOrderNo = ''
+  /** The order is being placed, under this token. */
+  let placing: string | null = null
   /** Re-entry payments this page instance started. */
   let numId = 0
   let checkSeq = 0
+
+  const quiet = () => (options.quietPayment ? 0 : undefined)
 
   function stopTimers() {
     if (checkTimer !== undefined) clearInterval(checkTimer)
@@ -73,10 +152,33 @@ export function usePayFlow(options: PayFlowOptions) {
     checkSeq++
   }
 
+  function take(orderNo: string) {
+    hold(orderNo)
+    current = { orderNo, token: tokenNow() }
+  }
+
+  function letGo() {
+    if (current) release(current.orderNo)
+    current = null
+  }
+
   function end(kind: PayEnd, payParam: PayParam, check?: PayCheck) {
     stopTimers()
     pending = null
+    // Paid or closed, the payment is done with; one still pending after the limit may settle yet.
+    if (kind === 'paid' || kind === 'closed') memory().last.delete(payParam.order_no)
+    letGo()
     options.onEnd(kind, payParam, check)
+  }
+
+  function closedToast(check: PayCheck) {
+    uni.hideLoading()
+    uni.showToast({ title: check.note || '支付已关闭', icon: 'none', duration: 1500, mask: options.maskToasts })
+  }
+
+  function paidToast() {
+    uni.hideLoading()
+    uni.showToast({ title: '支付成功', icon: 'success', duration: 1500, mask: options.maskToasts })
   }
 
   async function getOrderStatus(payParam: PayParam) {
@@ -91,12 +193,10 @@ export function usePayFlow(options: PayFlowOptions) {
     if (seq !== checkSeq || pending !== payParam) return
     const status = Number(check.pay_status)
     if (status === 0) {
-      uni.hideLoading()
-      uni.showToast({ title: check.note || '支付已关闭', icon: 'none', duration: 1500, mask: options.maskToasts })
+      closedToast(check)
       end('closed', payParam, check)
     } else if (status === 2) {
-      uni.hideLoading()
-      uni.showToast({ title: '支付成功', icon: 'success', duration: 1500, mask: options.maskToasts })
+      paidToast()
       end('paid', payParam, check)
     }
   }
@@ -105,6 +205,7 @@ export function usePayFlow(options: PayFlowOptions) {
   function orderStatus(payParam: PayParam, checkNow = false) {
     stopTimers()
     pending = payParam
+    if (!current) take(payParam.order_no)
     if (!options.loadingEachCheck) uni.showLoading({ title: '订单处理中...', mask: true })
     limitTimer = setTimeout(() => {
       uni.hideLoading()
@@ -115,45 +216,130 @@ export function usePayFlow(options: PayFlowOptions) {
     if (checkNow) void getOrderStatus(payParam)
   }
 
-  async function pay(payParam: PayParam): Promise<void> {
-    paying = true
+  /** Opens the payment for parameters already in hand; the order is held by the caller. */
+  async function openPayment(payParam: PayParam): Promise<void> {
+    const last = memory().last
+    if (last.get(payParam.order_no)?.payParam.pay_no !== payParam.pay_no) last.set(payParam.order_no, { payParam, confirmed: false })
+    uni.hideLoading()
     if (isApp()) {
-      uni.hideLoading()
       try {
         await goAppPay(options.appPayPath(payParam))
       } catch {
-        paying = false
+        letGo()
         toast('跳转支付失败，请稍后再试')
         options.onEnd('launchFailed', payParam)
         return
       }
     } else {
       try {
-        await wxPayment(payParam, options.quietPayment ? 0 : undefined)
+        await wxPayment(payParam, quiet())
       } catch {
-        paying = false
-        uni.hideLoading()
+        letGo()
         options.onEnd('payFailed', payParam)
         return
       }
+      last.set(payParam.order_no, { payParam, confirmed: true })
     }
-    paying = false
     orderStatus(payParam)
   }
 
+  /** Whether this page is placing, asking, paying or following, by work a login redirect has not stopped. */
+  function busy(): boolean {
+    if (pending) return true
+    if (placing !== null && !stoppedByLogin(placing)) return true
+    return current !== null && !stoppedByLogin(current.token)
+  }
+
+  /** The parameters to pay the order with: its last payment while the server holds it, else new ones. */
+  async function paymentFor(orderNo: string): Promise<{ payParam: PayParam; resume: boolean } | { settled: PayCheck; payParam: PayParam }> {
+    const last = memory().last.get(orderNo)
+    if (last) {
+      const check = await checkPay(last.payParam.pay_no)
+      const status = Number(check.pay_status)
+      if (status === 2) return { settled: check, payParam: last.payParam }
+      // A payment the member already made is followed again, never made twice.
+      if (status !== 0) return { payParam: last.payParam, resume: last.confirmed }
+      memory().last.delete(orderNo)
+    }
+    return { payParam: (await getPayParam(orderNo)).data, resume: false }
+  }
+
+  /**
+   * Pays an order by its number: the order list's unpaid rows, or the order
+   * this page placed. `onParams` hears the parameters about to be paid.
+   */
+  async function payOrder(orderNo: string, onParams?: (payParam: PayParam) => void): Promise<PayStart> {
+    if (!orderNo || busy() || orderHeld(orderNo)) return { kind: 'ignored' }
+    take(orderNo)
+    const mine = current
+    let found: Awaited<ReturnType<typeof paymentFor>>
+    try {
+      found = await paymentFor(orderNo)
+    } catch (reason) {
+      if (current === mine) letGo()
+      return { kind: 'refused', reason }
+    }
+    // The page hid, or a login stopped the request, meanwhile.
+    if (current !== mine) return { kind: 'ignored' }
+    if ('settled' in found) {
+      paidToast()
+      end('paid', found.payParam, found.settled)
+      return { kind: 'started' }
+    }
+    onParams?.(found.payParam)
+    if (found.resume) orderStatus(found.payParam, true)
+    else await openPayment(found.payParam)
+    return { kind: 'started' }
+  }
+
   return {
-    pay,
+    payOrder,
     orderStatus,
-    /** A payment is on its way: the sheet or launch is open, or its status is being followed. */
-    busy: () => paying || pending !== null,
+    busy,
+
+    /** Pays parameters already in hand (the wallet's "继续支付"), once at a time per order. */
+    async pay(payParam: PayParam): Promise<PayStart> {
+      if (busy() || orderHeld(payParam.order_no)) return { kind: 'ignored' }
+      take(payParam.order_no)
+      await openPayment(payParam)
+      return { kind: 'started' }
+    },
+
+    /**
+     * The page's one order: the first call that gets through places it, later
+     * calls hand back the same order number without placing another. Null while
+     * this page is busy with it; a refused place rejects and may be tried again.
+     */
+    async placeOnce(place: () => Promise<{ data: OrderPlaced }>): Promise<{ placed: OrderPlaced; fresh: boolean } | null> {
+      if (busy()) return null
+      if (placedOrderNo) return { placed: { order_no: placedOrderNo, pay_status: '1' }, fresh: false }
+      placing = tokenNow()
+      try {
+        const placed = (await place()).data
+        placedOrderNo = placed.order_no
+        return { placed, fresh: true }
+      } finally {
+        placing = null
+      }
+    },
+
+    placedOrder: () => placedOrderNo,
 
     /** Back on the page while a payment it started is pending: check at once and poll afresh. */
     onShow() {
-      if (pending && checkTimer === undefined) orderStatus(pending, true)
+      if (pending && checkTimer === undefined) {
+        if (orderHeld(pending.order_no) && current?.orderNo !== pending.order_no) return
+        take(pending.order_no)
+        orderStatus(pending, true)
+      }
     },
 
     onHide() {
-      if (checkTimer !== undefined) uni.hideLoading()
+      if (checkTimer !== undefined) {
+        uni.hideLoading()
+        // The poll stops with the page: another page may take the order up, asking its status first.
+        letGo()
+      }
       stopTimers()
       if (reentryTimer !== undefined) {
         clearTimeout(reentryTimer)
@@ -175,7 +361,7 @@ export function usePayFlow(options: PayFlowOptions) {
         numId += 1
         uni.hideLoading()
         try {
-          await wxPayment(payParam, options.quietPayment ? 0 : undefined)
+          await wxPayment(payParam, quiet())
         } catch (err) {
           toast(options.reentryFailText(err))
           options.onReentryFailed?.()

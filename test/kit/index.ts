@@ -136,6 +136,7 @@ export class Kit {
   globalDataFactory: ((flavour: string) => GlobalData) | undefined
 
   private handlers: { method: string; path: string | RegExp; handler: Handler }[] = []
+  private delays: { method: string; path: string; ms: number }[] = []
   private sandbox: Fetchable | undefined
   private networkListeners: ((res: { isConnected: boolean; networkType: string }) => void)[] = []
   private pendingModals: { opts: Callbacks; record: ModalRecord }[] = []
@@ -155,6 +156,7 @@ export class Kit {
     this.requests = []
     this.calls = []
     this.handlers = []
+    this.delays = []
     this.sandbox = undefined
     this.networkListeners = []
     this.pendingModals = []
@@ -273,6 +275,15 @@ export class Kit {
     this.handlers.unshift({ method: method.toUpperCase(), path, handler: h })
   }
 
+  /**
+   * Replies to requests of this method and path reach the app `ms` later on the
+   * clock (the fake one when a test fakes timers); the server still handles
+   * each request when it arrives.
+   */
+  slow(method: string, path: string, ms: number) {
+    this.delays.push({ method: method.toUpperCase(), path, ms })
+  }
+
   /** Answers every request that no rule matches from an in-process sandbox. */
   useSandbox(sandbox: Fetchable) {
     this.sandbox = sandbox
@@ -330,7 +341,10 @@ export class Kit {
       timeout: opts.timeout,
     }
     this.requests.push(record)
-    void this.answer(record).then((answer) => {
+    const delay = this.delays.find((d) => d.method === method && d.path === rawPath)
+    const answered = this.answer(record)
+    const delivered = delay ? Promise.all([answered, new Promise<void>((resolve) => setTimeout(resolve, delay.ms))]).then(([answer]) => answer) : answered
+    void delivered.then((answer) => {
       if (answer === 'timeout') settle(opts, false, { errMsg: 'request:fail timeout' })
       else if (answer === 'fail') settle(opts, false, { errMsg: 'request:fail' })
       else settle(opts, true, { statusCode: answer.status ?? 200, data: answer.body, header: answer.header ?? {} })

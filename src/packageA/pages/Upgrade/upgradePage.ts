@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { getUpgradeCards, type UpgradeCard } from '@/api/cardItem'
 import { placeCardOrder, postUpgradeMoney } from '@/api/cardOrder'
-import { getPayParam, type OrderPlaced } from '@/api/userOrder'
 import { getUserIndex, type User } from '@/api/userIndex'
 import { searchEmp, type Employee } from '@/api/searchEmp'
 import { adviserText } from '@/utils/adviser'
@@ -69,8 +68,6 @@ export function useUpgradePage() {
     agreecheckbox: false,
     btnLoading: false,
     confirmShow: false,
-    /** The order this page placed: later taps pay it again instead of placing another. */
-    placedOrderNo: '',
   })
   let listSeq = 0
 
@@ -131,16 +128,11 @@ export function useUpgradePage() {
   }
 
   async function payPlaced(orderNo: string) {
-    let payParam: PayParam
-    try {
-      payParam = (await getPayParam(orderNo)).data
-    } catch {
+    const start = await payFlow.payOrder(orderNo)
+    if (start.kind !== 'started') {
       uni.hideLoading()
-      state.btnLoading = false
-      return
+      state.btnLoading = payFlow.busy()
     }
-    uni.hideLoading()
-    await payFlow.pay(payParam)
   }
 
   // Each upgrade page has its own window, as at checkout.
@@ -174,7 +166,7 @@ export function useUpgradePage() {
         uni.hideLoading()
       }
       // The deductions and figures belong to the order placed; a pending payment is checked again.
-      if (state.placedOrderNo) {
+      if (payFlow.placedOrder()) {
         payFlow.onShow()
         return
       }
@@ -260,18 +252,14 @@ export function useUpgradePage() {
         toast('请先阅读并接受会员协议', 2000)
         return
       }
-      if (state.btnLoading || !state.selectData.id) return
+      if (state.btnLoading || !state.selectData.id || payFlow.busy()) return
       state.btnLoading = true
       uni.showLoading({ title: '', mask: true })
-      if (state.placedOrderNo) {
-        await payPlaced(state.placedOrderNo)
-        return
-      }
       const d = deductions.state
-      let placed: OrderPlaced
+      let once: Awaited<ReturnType<typeof payFlow.placeOnce>>
       try {
-        placed = (
-          await placeCardOrder({
+        once = await payFlow.placeOnce(() =>
+          placeCardOrder({
             user_share_mobile: String(uni.getStorageSync('newphone') || ''),
             integral: d.jifenNum,
             sale_code: state.sala_mobel,
@@ -281,15 +269,19 @@ export function useUpgradePage() {
             sale_type: '3',
             class_begin_at: '',
             card_data: JSON.stringify([{ id: state.selectData.id, num: state.selectData.upgrade_num, old_contract_code: state.code_no }]),
-          })
-        ).data
+          }),
+        )
       } catch {
         uni.hideLoading()
         state.btnLoading = false
         return
       }
-      state.placedOrderNo = placed.order_no
-      if (String(placed.pay_status) !== '1') {
+      if (!once) {
+        uni.hideLoading()
+        return
+      }
+      const { placed, fresh } = once
+      if (fresh && String(placed.pay_status) !== '1') {
         uni.hideLoading()
         state.btnLoading = false
         void openPage(ORDER_LIST)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit, type RequestRecord } from '@kit'
-import { pay, share } from '@/platform'
+import { pay, share, type PaymentRequest } from '@/platform'
 import type { CheckoutHandOver } from '@/api/handOver'
 import { checkoutUrl } from '@/utils/checkout'
 import { createSandbox, type Sandbox } from '../../../../sandbox'
@@ -141,6 +141,26 @@ describe('pricing', () => {
     expect(page.dstate).toMatchObject({ coponId: '', cuponPrice: '' })
   })
 
+  it.each([
+    ['a negative amount due', { cash_money: '-5.00' }],
+    ['an unreadable amount due', { cash_money: 'abc' }],
+    ['no amount due at all', { cash_money: undefined }],
+    ['a negative saving', { reduce_money: '-1.00' }],
+    ['a priced row below zero', { card_data: [{ item_name: '团课卡20次', cash_money: '-5.00', original_money: '2000.00' }] }],
+  ])('a price reply with %s is told as a fault and never shown as the price', async (_label, fault) => {
+    const sandbox = createSandbox({ now: NOW })
+    member(sandbox)
+    kit.on('POST', '/api/user/cardOrder/calMoney', async (req) => {
+      const res = await sandbox.fetch(new Request('http://sandbox.test/api/user/cardOrder/calMoney', { method: 'POST', headers: req.header, body: JSON.stringify(req.data) }))
+      const body = (await res.json()) as { data: Record<string, unknown> }
+      return { body: { ...body, data: { ...body.data, ...fault } } }
+    })
+    const page = await open(CARD_20, sandbox)
+    expect(kit.toasts.map((t) => t.title)).toContain('价格信息有误，请稍后重试')
+    expect(page.dstate.nowPayMoney).toBeNull()
+    expect(kit.requestsTo('/api/user/userCoupon/available')).toEqual([])
+  })
+
   it('a slow earlier reply never overwrites the price of the later request', async () => {
     const sandbox = createSandbox({ now: NOW })
     member(sandbox)
@@ -279,7 +299,7 @@ describe('agreement', () => {
 
 describe('placing and paying', () => {
   const sandboxPay = () => kit.stub(pay, { requestPayment: async (r) => (payments.push(r), { errMsg: 'requestPayment:ok' }) })
-  let payments: unknown[] = []
+  let payments: PaymentRequest[] = []
 
   /** Confirms payments the way the stand-in wallet does: through the sandbox. */
   function wallet(sandbox: Sandbox, answer: 'pay' | 'cancel' = 'pay') {
@@ -345,7 +365,7 @@ describe('placing and paying', () => {
     expect(placed().map((r) => JSON.parse(String(sent(r).card_data))[0].id)).toEqual([102, 101])
   })
 
-  it('a refused payment opens the order list; the next tap pays the same order again', async () => {
+  it('a refused payment opens the order list; the next tap pays the same order and payment again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] })
     const sandbox = createSandbox({ now: NOW })
     member(sandbox)
@@ -354,6 +374,7 @@ describe('placing and paying', () => {
     page.checkboxChange(true)
     await tap(page)
     await until(() => !page.state.btnLoading)
+    const refusedPayment = payments[0]
     expect(kit.lastToast?.title).toBe('支付失败，请重新尝试')
     expect(kit.current?.route).toBe('packageA/pages/order/newlist/index')
     expect(page.state.btnLoading).toBe(false)
@@ -365,8 +386,10 @@ describe('placing and paying', () => {
     await tap(page)
     await until(() => payments.length > 0)
     expect(placed()).toHaveLength(1)
-    expect(kit.requestsTo('/api/user/userOrder/getPayParam')).toHaveLength(2)
-    expect(payments).toHaveLength(1)
+    // The payment the member refused is still open on the server: its status is asked and it is paid, no second one asked.
+    expect(kit.requestsTo('/api/user/userOrder/getPayParam')).toHaveLength(1)
+    expect(kit.requestsTo('/api/user/userOrder/checkPay').map((r) => r.query.pay_no)).toEqual([refusedPayment.pay_no])
+    expect(payments.map((p) => p.pay_no)).toEqual([refusedPayment.pay_no])
   })
 
   it('nothing due on a card relaunches the order list without a toast', async () => {

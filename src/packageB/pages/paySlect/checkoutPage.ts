@@ -6,7 +6,7 @@ import { placeCardPackageOrder, postCardPackageMoney } from '@/api/cardPackageOr
 import { placeCouponPackageOrder, postCouponPackageMoney } from '@/api/couponPackage'
 import { placeCampOrder, postCampMoney } from '@/api/campOrder'
 import { failureCode } from '@/api/reply'
-import { getPayParam, type OrderPlaced } from '@/api/userOrder'
+import type { OrderPlaced } from '@/api/userOrder'
 import { settings } from '@/config/settings'
 import { failureMessage, readPayParam, usePayFlow, type PayEnd } from '@/utils/payFlow'
 import type { PayParam } from '@/utils/pay'
@@ -66,7 +66,7 @@ export function useCheckoutPage() {
     payTypeId: '12' as string | number,
     /** Payment parameters of a re-entry. */
     orderId: null as PayParam | null,
-    /** The order this page placed: later taps pay it again instead of placing another. */
+    /** The order this page placed, once there is one (the count-down stops then). */
     placedOrderNo: '',
     /** The coupon package's count-down reached zero before an order was placed. */
     timedOut: false,
@@ -189,15 +189,12 @@ export function useCheckoutPage() {
   }
 
   async function payPlaced(orderNo: string) {
-    let payParam: PayParam
-    try {
-      payParam = (await getPayParam(orderNo)).data
-    } catch (reason) {
-      refused(reason)
-      return
+    const start = await payFlow.payOrder(orderNo)
+    if (start.kind === 'refused') refused(start.reason)
+    else if (start.kind === 'ignored') {
+      uni.hideLoading()
+      state.btnLoading = payFlow.busy()
     }
-    uni.hideLoading()
-    await payFlow.pay(payParam)
   }
 
   function surePay() {
@@ -266,7 +263,7 @@ export function useCheckoutPage() {
         uni.hideLoading()
       }
       // The deductions and figures belong to the order placed; a pending payment is checked again.
-      if (state.placedOrderNo) {
+      if (payFlow.placedOrder()) {
         payFlow.onShow()
         return
       }
@@ -320,7 +317,7 @@ export function useCheckoutPage() {
     },
 
     timeEnd() {
-      if (state.placedOrderNo) return
+      if (payFlow.placedOrder()) return
       state.timedOut = true
       uni.showToast({ title: '未在规定时间内支付，请重新支付', icon: 'none', mask: true })
       setTimeout(() => goBack(), 1500)
@@ -360,23 +357,23 @@ export function useCheckoutPage() {
         toast('请先阅读并接受会员协议', 2000)
         return
       }
-      if (state.btnLoading || state.timedOut) return
+      if (state.btnLoading || state.timedOut || payFlow.busy()) return
       state.btnLoading = true
-      if (state.placedOrderNo) {
-        uni.showLoading({ title: '', mask: true })
-        await payPlaced(state.placedOrderNo)
-        return
-      }
       uni.showLoading({ title: '', mask: true })
-      let placed: OrderPlaced
+      let once: Awaited<ReturnType<typeof payFlow.placeOnce>>
       try {
-        placed = (await placeOrder()).data
+        once = await payFlow.placeOnce(placeOrder)
       } catch (reason) {
         refused(reason)
         return
       }
+      if (!once) {
+        uni.hideLoading()
+        return
+      }
+      const { placed, fresh } = once
       state.placedOrderNo = placed.order_no
-      if (state.payType !== '2' && String(placed.pay_status) !== '1') {
+      if (fresh && state.payType !== '2' && String(placed.pay_status) !== '1') {
         uni.hideLoading()
         if (state.payType === '4') {
           deductions.dropCoupon()

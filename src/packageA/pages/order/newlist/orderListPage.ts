@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { cancelOrder, getCardOrders, getCouponPackageOrders, getFreezeRecords, getPayParam, type FreezeRow, type OrderRow } from '@/api/userOrder'
+import { cancelOrder, getCardOrders, getCouponPackageOrders, getFreezeRecords, type FreezeRow, type OrderRow } from '@/api/userOrder'
 import type { PayParam } from '@/utils/pay'
 import { usePagedList } from '@/utils/pagedList'
-import { readPayParam, usePayFlow, type PayEnd } from '@/utils/payFlow'
+import { cancelOnce, readPayParam, usePayFlow, type PayEnd } from '@/utils/payFlow'
 import { buildUrl, isNull, openPage, readQuery, throttle, toast } from '@/utils/util'
 
 export interface Tab {
@@ -103,22 +103,14 @@ export function useOrderListPage() {
     },
   })
 
+  // The engine holds the order while its payment or cancel is out: a tap meanwhile sends nothing.
   async function confirmRepay() {
-    let payParam: PayParam
-    try {
-      payParam = (await getPayParam(state.actionDeletSelectID)).data
-    } catch {
-      return
-    }
-    await payFlow.pay(payParam)
+    await payFlow.payOrder(state.actionDeletSelectID)
   }
 
   async function canlacClick() {
-    try {
-      await cancelOrder(state.actionDeletSelectID, state.tagIndex === 1 ? 'DELETE' : 'POST')
-    } catch {
-      return
-    }
+    const orderNo = state.actionDeletSelectID
+    if (!(await cancelOnce(orderNo, () => cancelOrder(orderNo, state.tagIndex === 1 ? 'DELETE' : 'POST')))) return
     toast('已取消订单')
     markRow(state.actionDeletSelectIndex, 0, '已取消')
     closeActionSheet()
@@ -187,6 +179,7 @@ export function useOrderListPage() {
     },
 
     actionItemClick() {
+      if (!state.showActionSheet) return
       if (state.actionType === 2) repayTap(() => void confirmRepay())
       else cancelTap(() => void canlacClick())
     },

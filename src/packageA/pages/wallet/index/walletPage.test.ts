@@ -77,6 +77,37 @@ describe('the wallet', () => {
     expect(kit.loadingShown.filter((t) => t === '订单处理中...')).toHaveLength(1)
   })
 
+  it.each([
+    ['placing the order', '/api/user/depositOrder/place'],
+    ['asking its payment', '/api/user/userOrder/getPayParam'],
+  ])('a top-up the login redirect stopped while %s works again once the member is back logged in', async (_label, refusedPath) => {
+    const { sb, page } = open()
+    await kit.flush()
+    const asked = confirmInSheet(sb)
+    // The token runs out at this request: the server refuses it once with 401, as it refuses every later one with that token.
+    let refused = false
+    kit.on(refusedPath.endsWith('place') ? 'POST' : 'GET', refusedPath, async (req) => {
+      if (!refused) {
+        refused = true
+        return { status: 401, body: { code: 401, message: '请先登录' } }
+      }
+      const qs = new URLSearchParams(req.query).toString()
+      const res = await sb.fetch(new Request(`http://sandbox.test${req.path}${qs ? `?${qs}` : ''}`, { method: req.method, headers: req.header, body: req.method === 'GET' ? undefined : JSON.stringify(req.data) }))
+      return { status: res.status, body: await res.json() }
+    })
+    void page.topUp()
+    await kit.flush()
+    expect(kit.current?.route).toBe('pages/user/codeLogin/index')
+    expect(page.busy()).toBe(true)
+    kit.set('newToken', sb.login('13800138000'))
+    kit.stack.pop()
+    page.onShow()
+    expect(page.busy()).toBe(false)
+    void page.topUp()
+    for (let i = 0; i < 50 && asked.length === 0; i++) await kit.flush(1)
+    expect(asked).toHaveLength(1)
+  })
+
   it('a cancelled payment opens the abandon dialog without a toast; "继续支付" pays the same order', async () => {
     const { sb, page } = open()
     await kit.flush()

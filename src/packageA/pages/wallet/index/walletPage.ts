@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
 import { getUserIndex } from '@/api/userIndex'
-import { getPayParam } from '@/api/userOrder'
 import { getDepositItems, placeDepositOrder, type DepositItem } from '@/api/wallet'
 import { useMaskedAmount } from '@/utils/maskedAmount'
-import { readPayParam, usePayFlow, type PayEnd } from '@/utils/payFlow'
+import { readPayParam, stoppedByLogin, usePayFlow, type PayEnd } from '@/utils/payFlow'
 import type { PayParam } from '@/utils/pay'
 import { buildUrl, isNull, openPage, readCurrentStudio, readQuery } from '@/utils/util'
 
@@ -30,6 +29,8 @@ export function useWalletPage() {
     depositInfo: {} as DepositInfo,
   })
   const balance = useMaskedAmount()
+  /** The token the top-up's requests went out under. */
+  let topUpToken = ''
   const isApp = uni.getStorageSync('MacType') === 'app'
 
   async function loadBalance() {
@@ -79,6 +80,8 @@ export function useWalletPage() {
         .catch(() => undefined)
     },
     onShow() {
+      // A top-up the login redirect stopped never answers: back on the page the button works again.
+      if (state.btnLoading && stoppedByLogin(topUpToken)) state.btnLoading = false
       flow.onShow()
       if (!isApp && state.orderId) flow.reentry(state.orderId)
     },
@@ -95,15 +98,19 @@ export function useWalletPage() {
     async topUp() {
       if (state.btnLoading || flow.busy()) return
       state.btnLoading = true
+      topUpToken = String(uni.getStorageSync('newToken') || '')
+      let orderNo: string
       try {
-        const placed = await placeDepositOrder(state.itemId, readCurrentStudio()?.shop_code)
-        state.payData = (await getPayParam(placed.data.order_no)).data
+        orderNo = (await placeDepositOrder(state.itemId, readCurrentStudio()?.shop_code)).data.order_no
       } catch {
         state.btnLoading = false
         return
       }
-      state.btnLoading = false
-      void flow.pay(state.payData)
+      const start = await flow.payOrder(orderNo, (payParam) => {
+        state.payData = payParam
+        state.btnLoading = false
+      })
+      if (start.kind !== 'started') state.btnLoading = false
     },
     leave() {
       state.payShow = false
