@@ -200,6 +200,7 @@ describe('the card shop', () => {
     await expect.poll(() => currentRoute(page)).toBe(SHARED)
     await expect.poll(() => page.locator('[data-testid="not-sold"]').isVisible()).toBe(false)
     await expect.poll(() => page.locator('.shared-pay-money').innerText()).toBe('￥990.00')
+    expect(await page.locator('[data-testid="shared-row-price"]').allInnerTexts()).toEqual(['¥990.00'])
     await snap(page, 'shared-priced')
     await page.locator('[data-testid="shared-buy"]').click()
     const checkout = await checkoutOf(page)
@@ -210,6 +211,10 @@ describe('the card shop', () => {
     const page = await phone({ Location: WULIN }, '13900139000')
     await openRoute(app, page, `${SHARED}?packageCode=KB2025B&phone=`)
     await expect.poll(() => page.locator('[data-testid="shared-row"]').count()).toBe(2)
+    // The package's cards have no price of their own: the package's one price covers them.
+    expect(await page.locator('[data-testid="shared-row-price"]').allInnerTexts()).toEqual(['课包内含', '课包内含'])
+    expect(await page.locator('[data-testid="shared-amount"]').innerText()).toBe('¥2999.00')
+    await snap(page, 'shared-package')
     await page.locator('[data-testid="shared-buy"]').click()
     const checkout = await checkoutOf(page)
     expect(checkout).toMatchObject({ payType: '0', mobile: '', cardInfo: { package_no: 'KB2025B', price: '2999.00', shop_code: 'LS0101' } })
