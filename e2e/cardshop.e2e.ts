@@ -142,6 +142,26 @@ describe('the card shop', () => {
     expect((await checkoutOf(page)).beginat).toBe('')
   })
 
+  it('keeps the chosen card and its gifts after "可用门店" and back', async () => {
+    const page = await phone({ Location: WULIN }, '13800138000')
+    await openCategory(page, 'cla=12&branchCode=LS0101')
+    await tile(page, 102).click()
+    await expect.poll(() => page.locator('[data-testid="gift-row"]').count()).toBe(3)
+    await page.locator('[data-testid="gift-row"][data-id="904"]').click()
+    await tile(page, 102).locator('[data-testid="card-shops"]').click()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/map/pointListView/index')
+    await page.locator('[data-testid="studio-row"]').first().waitFor()
+    // The browser's back; back on the page, the studio card reports the studio again and the list reloads for it.
+    const reloaded = page.waitForResponse((r) => r.url().includes('/api/user/cardItem/detail?'))
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe(CATEGORY)
+    await reloaded
+    await page.waitForLoadState('networkidle')
+    expect(await tile(page, 102).locator('.category-tile').getAttribute('class')).toContain('is-chosen')
+    expect(await page.locator('[data-testid="gift-row"].is-ticked').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')))).toEqual(['904'])
+    expect(await page.locator('.category-pay-line').innerText()).toContain('20节')
+  })
+
   it('reloads the first card for a studio picked through the studio card', async () => {
     const page = await phone({ Location: WULIN }, '13800138000')
     await openCategory(page, 'cla=12&branchCode=LS0101')
@@ -200,6 +220,7 @@ describe('the card shop', () => {
     await expect.poll(() => currentRoute(page)).toBe(SHARED)
     await expect.poll(() => page.locator('[data-testid="not-sold"]').isVisible()).toBe(false)
     await expect.poll(() => page.locator('.shared-pay-money').innerText()).toBe('￥990.00')
+    expect(await page.locator('[data-testid="shared-row-price"]').allInnerTexts()).toEqual(['¥990.00'])
     await snap(page, 'shared-priced')
     await page.locator('[data-testid="shared-buy"]').click()
     const checkout = await checkoutOf(page)
@@ -210,6 +231,10 @@ describe('the card shop', () => {
     const page = await phone({ Location: WULIN }, '13900139000')
     await openRoute(app, page, `${SHARED}?packageCode=KB2025B&phone=`)
     await expect.poll(() => page.locator('[data-testid="shared-row"]').count()).toBe(2)
+    // The package's cards have no price of their own: the package's one price covers them.
+    expect(await page.locator('[data-testid="shared-row-price"]').allInnerTexts()).toEqual(['课包内含', '课包内含'])
+    expect(await page.locator('[data-testid="shared-amount"]').innerText()).toBe('¥2999.00')
+    await snap(page, 'shared-package')
     await page.locator('[data-testid="shared-buy"]').click()
     const checkout = await checkoutOf(page)
     expect(checkout).toMatchObject({ payType: '0', mobile: '', cardInfo: { package_no: 'KB2025B', price: '2999.00', shop_code: 'LS0101' } })

@@ -109,6 +109,15 @@ describe('the class tab', () => {
     await expect.poll(() => page.url()).toMatch(/\/packageA\/pages\/newpage\/courseDetail\/index\?editid=G\w+&typeid=7&shopCode=LS\d{4}$/)
   })
 
+  it.each([['7'], ['8']])('tab %s with the position refused says there are no classes today', async (type) => {
+    const { context, page } = await app.newPhone()
+    await layStorage(context, { Location: { id: 'LS0101', title: '岚舒运动·武林广场店', lat: '30.27512', lng: '120.16295', address: '', shop_code: 'LS0101' } })
+    await page.clock.setFixedTime(NOW)
+    await openClassTab(page, `?tabTypeNum=${type}`)
+    await page.locator('.timetable').getByText('今日暂无排课').waitFor()
+    expect(await page.locator('.camp-card').count()).toBe(0)
+  })
+
   it('creates the camp list afresh when switching between camps and teacher training', async () => {
     const page = await phone()
     await openClassTab(page, '?tabTypeNum=7')

@@ -110,6 +110,8 @@ describe('the member centre pages', () => {
     expect(await door.getByTestId('door-count').innerText()).toBe('01后刷新二维码')
     // The home entry's request, the page's first, and exactly one renewal at "01".
     await expect.poll(() => asked.length).toBe(3)
+    // As after the hide below: the renewed code is handled before the clock moves on.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { doorReplies: number }).doorReplies)).toBe(3)
     sandboxNow += 1000
     await page.clock.runFor(1000)
     expect(await door.getByTestId('door-count').innerText()).toBe('60后刷新二维码')
@@ -149,6 +151,26 @@ describe('the member centre pages', () => {
     await page.clock.fastForward(120000)
     expect(asked.length).toBe(4)
     sandboxNow = NOW.getTime()
+  })
+
+  it('door code on a phone whose clock runs ahead of the server counts the code\'s own lifetime', async () => {
+    const { page } = await phone(WITH_RECORDS, { Location: STUDIO })
+    await page.clock.install({ time: sandboxNow + 48863705000 })
+    const asked: string[] = []
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname === '/api/user/openDoorQr') asked.push(req.url())
+    })
+    await openRoute(app, page, '/pages/index/index')
+    await pageOf(page, '/pages/index/index').getByTestId('door-code').click()
+    const door = pageOf(page, '/packageB/pages/openCode/index')
+    const count = door.getByTestId('door-count')
+    await count.waitFor()
+    const first = Number((await count.innerText()).replace('后刷新二维码', ''))
+    expect(first).toBeGreaterThan(50)
+    expect(first).toBeLessThanOrEqual(60)
+    // A later tick counts on with the same code: no new one was asked.
+    await expect.poll(async () => Number((await count.innerText()).replace('后刷新二维码', ''))).toBeLessThan(first)
+    expect(asked).toHaveLength(2)
   })
 
   it('face photo: refuses a text file, stores a first picture by POST and replaces it by PUT, opens the terms', async () => {

@@ -65,6 +65,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const uploadLimit = bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge })
   const jsonLimit = bodyLimit({ maxSize: JSON_LIMIT, onError: tooLarge })
   app.use('*', (c, next) => (c.req.path.startsWith('/storage/') ? uploadLimit : jsonLimit)(c, next))
+  // Replies are dated by the sandbox's own clock, as a real server dates them by its own.
+  app.use('*', async (c, next) => {
+    await next()
+    c.res.headers.set('Date', now().toUTCString())
+  })
   registerMedia(app)
   for (const family of families) family.register(app, ctx)
   app.all('/api/*', (c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))

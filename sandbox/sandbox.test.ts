@@ -16,6 +16,18 @@ describe('sandbox', () => {
   })
 
   it.each([
+    ['a member reply', '/api/user/userOrder/checkPay?pay_no=P1', 200],
+    ['a refusal', '/api/user/userOrder/checkPay', 401],
+    ['an unknown path', '/api/user/nowhere', 404],
+  ])('dates %s by its own clock', async (_l, path, status) => {
+    const now = new Date('2025-03-08T09:30:00+08:00')
+    const sb = createSandbox({ now, seed: { payments } })
+    const res = await get(sb, path, status === 401 ? undefined : sb.login('13800138000'))
+    expect(res.status).toBe(status)
+    expect(res.headers.get('date')).toBe(now.toUTCString())
+  })
+
+  it.each([
     ['no token', undefined],
     ['an unknown token', 'forged'],
   ])('answers HTTP 401 for %s', async (_l, token) => {

@@ -35,10 +35,10 @@ describe('launch', () => {
     ])
   })
 
-  it('resets a login redirect left pending by an earlier run', () => {
-    kit.set('jump', true)
+  it.each([[true], [false]])('keeps the login-redirect flag %s across a restart', (pending) => {
+    kit.set('jump', pending)
     onAppLaunch(useGlobalData())
-    expect(kit.get('jump')).toBe(false)
+    expect(kit.get('jump')).toBe(pending)
   })
 
   describe('mini-program updates', () => {

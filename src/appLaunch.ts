@@ -6,8 +6,6 @@ import type { GlobalData } from '@/globalData'
 const UPDATE_COLOR = '#5677FC'
 
 export function onAppLaunch(globalData: GlobalData) {
-  // A login redirect left pending by an earlier run must not block the next one.
-  uni.setStorageSync('jump', false)
   watchNetwork()
   if (uni.getStorageSync('MacType') === 'app') startPhoneApp()
   else checkForUpdate()

@@ -39,7 +39,7 @@ export interface ClassDetail {
 }
 
 export function getClassDetail(query: { order_no: string; lng?: string | number; lat?: string | number }) {
-  return newRequest<ClassDetail>({ url: '/api/user/class/detail', method: 'GET', data: { lng: '', lat: '', ...query } })
+  return newRequest<ClassDetail>({ url: '/api/user/class/detail', method: 'GET', data: { ...query } })
 }
 
 /** A tab of my schedule, from /api/user/class/type. */

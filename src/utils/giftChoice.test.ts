@@ -20,6 +20,17 @@ describe('choosing gifts', () => {
     expect(gifts.chosenIds()).toBe('903,901')
   })
 
+  it.each<[string, (number | string)[], string | undefined]>([
+    ['the kept ids in their tick order', [903, '901'], '903,901'],
+    ['only the gifts still offered', [905, 902], '902'],
+    ['no more than the number allowed', [901, 902, 903], '901,902'],
+  ])('a reload of the same product ticks %s', (_, keep, chosen) => {
+    const gifts = useGiftChoice()
+    gifts.offer(THREE, keep)
+    expect(gifts.chosenIds()).toBe(chosen)
+    expect(gifts.state.gift_list.filter((g) => g.selecteds).map((g) => String(g.id)).sort()).toEqual((chosen ?? '').split(',').sort())
+  })
+
   it('unticks on a second tap and keeps the order of the others', () => {
     const gifts = useGiftChoice()
     gifts.offer(THREE)

@@ -31,12 +31,23 @@ export function useGiftChoice() {
     gift_num: 0,
   })
 
-  /** A detail's gifts, all unticked; none when it offers none. */
-  function offer(detail: GiftOffer | null | undefined) {
+  /**
+   * A detail's gifts, none when it offers none. All unticked, except those of `keep`
+   * (ids in tick order) that it still offers: a reload of the same product keeps the
+   * member's choice, up to the number it allows.
+   */
+  function offer(detail: GiftOffer | null | undefined, keep: (number | string)[] = []) {
     const list = Number(detail?.can_gift) === 1 && Array.isArray(detail?.gift_list) ? detail.gift_list : []
     state.gift_list = list.map((g) => ({ ...g, selecteds: false }))
     state.gift_num = list.length ? Math.max(0, Math.trunc(Number(detail?.gift_num) || 0)) : 0
-    state.pushArr = []
+    const kept: OfferedGift[] = []
+    for (const id of keep) {
+      const gift = state.gift_list.find((g) => String(g.id) === String(id))
+      if (!gift || gift.selecteds || kept.length >= state.gift_num) continue
+      gift.selecteds = true
+      kept.push(gift)
+    }
+    state.pushArr = kept
   }
 
   function clear() {
@@ -73,12 +84,15 @@ export function useGiftChoice() {
     return true
   }
 
+  /** The ticked ids in tick order. */
+  const tickedIds = () => state.pushArr.map((g) => g.id)
+
   /** The ticked ids joined by ",", or undefined when none is ticked. */
   function chosenIds(): string | undefined {
     return state.pushArr.length ? state.pushArr.map((g) => g.id).join(',') : undefined
   }
 
-  return { state, offer, clear, offered, selectClick, locked, checkChoice, chosenIds }
+  return { state, offer, clear, offered, selectClick, locked, checkChoice, tickedIds, chosenIds }
 }
 
 export type GiftChoice = ReturnType<typeof useGiftChoice>

@@ -2,6 +2,7 @@ import { config, HOME_PAGE, LOGIN_PAGE } from '@/config'
 import { system } from '@/platform'
 import type { ReplyBody } from '@/api/reply'
 import { noteLoginRedirect } from './afterLogin'
+import { noteReplyDate } from './serverClock'
 
 export interface RequestOptions {
   url: string
@@ -71,6 +72,7 @@ export function newRequest<T = unknown>(options: RequestOptions, loading = false
       timeout: TIMEOUT_MS,
       success: (res) => {
         if (loading) uni.hideLoading()
+        noteReplyDate(res.header)
         const status = Number(res.statusCode)
         const body = res.data as ReplyBody<T>
         const code = Number(body && typeof body === 'object' ? body.code : NaN)

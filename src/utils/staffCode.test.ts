@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { keepStaffCode, STAFF_CODE_WINDOW_MS, staffCode } from './staffCode'
+import { keepStaffCode, staffCode } from './staffCode'
 
 const START = new Date('2025-09-01T10:00:00+08:00').getTime()
+const DAY_MS = 86400000
 
-describe('the staff code counts for 30 days from the last time a campaign page kept it', () => {
+describe('the staff code a campaign page kept', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     vi.setSystemTime(START)
@@ -12,28 +13,29 @@ describe('the staff code counts for 30 days from the last time a campaign page k
   afterEach(() => vi.useRealTimers())
 
   it.each([
-    ['on the last millisecond of the window', STAFF_CODE_WINDOW_MS, 'E1024'],
-    ['one millisecond later', STAFF_CODE_WINDOW_MS + 1, ''],
-  ])('reads %s', (_name, after, expected) => {
+    ['the next day', DAY_MS],
+    ['after 31 days', 31 * DAY_MS],
+    ['a year later', 365 * DAY_MS],
+  ])('is still read %s and stays stored', (_name, after) => {
     keepStaffCode('E1024')
     vi.setSystemTime(START + after)
-    expect(staffCode()).toBe(expected)
-    expect(kit.get('dituiCode')).toBe(expected)
+    expect(staffCode()).toBe('E1024')
+    expect(kit.get('dituiCode')).toBe('E1024')
   })
 
-  it('starts the window again when a page keeps a code, and keeps the stored one for an empty code', () => {
+  it('is replaced by a newer non-empty code and kept over an empty one', () => {
     keepStaffCode('E1024')
-    vi.setSystemTime(START + STAFF_CODE_WINDOW_MS - 1)
     keepStaffCode('')
     keepStaffCode(undefined)
+    expect(staffCode()).toBe('E1024')
     keepStaffCode('E2048')
-    vi.setSystemTime(START + 2 * STAFF_CODE_WINDOW_MS - 2)
     expect(staffCode()).toBe('E2048')
   })
 
-  it('answers "" when nothing was kept, and reads a code kept without a window', () => {
+  it('answers "" when nothing was kept, and reads a code stored by an earlier run', () => {
     expect(staffCode()).toBe('')
     kit.set('dituiCode', 'OLD1')
+    kit.set('ditui_expiration', START - DAY_MS)
     expect(staffCode()).toBe('OLD1')
   })
 })

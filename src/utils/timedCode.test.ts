@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { noteReplyDate } from './serverClock'
 import { useTimedCode, type TimedCode } from './timedCode'
 
 const NOW = new Date(2025, 2, 8, 9, 30, 0)
@@ -57,16 +58,65 @@ describe('timed code count-down', () => {
   })
 
   it.each([
-    ['already past', -5, '-5'],
-    ['ending now', 0, '0'],
-  ])('a code %s shows its count at the first tick and renews at that tick', async (_case, offset, first) => {
-    const { fetch } = server([{ qr_code: 'A', qr_code_expire: stamp(offset) }, { qr_code: 'B', qr_code_expire: stamp(60) }])
+    ['already past', -5],
+    ['ending now', 0],
+  ])('a code %s is asked for again after 2 s, the pause doubling up to 60 s, with no count shown', async (_case, offset) => {
+    const spent = () => ({ qr_code: 'OLD', qr_code_expire: stamp(offset + (Date.now() - NOW.getTime()) / 1000) })
+    const answers: TimedCode[] = Array.from({ length: 8 }, spent)
+    const fetch = vi.fn(async () => answers.shift() ?? spent())
     const code = useTimedCode({ fetch, renewAt: 'zero' })
     await code.renew()
+    for (const pause of [2000, 4000, 8000, 16000, 32000, 60000, 60000]) {
+      const calls = fetch.mock.calls.length
+      await vi.advanceTimersByTimeAsync(pause - 1)
+      expect(fetch).toHaveBeenCalledTimes(calls)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(fetch).toHaveBeenCalledTimes(calls + 1)
+    }
+    expect(code.count.value).toBe('')
+    expect(code.running()).toBe(false)
+  })
+
+  it('counts a fresh code after spent ones, and a spent one after it waits 2 s again', async () => {
+    const { fetch } = server([
+      { qr_code: 'A', qr_code_expire: stamp(-1) },
+      { qr_code: 'B', qr_code_expire: stamp(-1) },
+      { qr_code: 'C', qr_code_expire: stamp(10) },
+      { qr_code: 'D', qr_code_expire: stamp(-1) },
+      { qr_code: 'E', qr_code_expire: stamp(60) },
+    ])
+    const code = useTimedCode({ fetch, renewAt: 'zero' })
+    await code.renew()
+    await vi.advanceTimersByTimeAsync(2000 + 4000)
+    expect(code.code.value?.qr_code).toBe('C')
+    await seconds(4)
+    expect(code.count.value).toBe('01')
+    expect(code.code.value?.qr_code).toBe('D')
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(fetch).toHaveBeenCalledTimes(4)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(code.code.value?.qr_code).toBe('E')
+    expect(code.count.value).toBe('01')
+  })
+
+  it('counts from the server\'s clock when the phone runs ahead of it', async () => {
+    const ahead = 48863705 * 1000
+    vi.setSystemTime(NOW.getTime() + ahead)
+    const { fetch } = server([{ qr_code: 'A', qr_code_expire: stamp(60) }])
+    const code = useTimedCode({
+      fetch: async () => {
+        const reply = await fetch()
+        noteReplyDate({ date: new Date(Date.now() - ahead).toUTCString() })
+        return reply
+      },
+      renewAt: 'zero',
+    })
+    await code.renew()
     await seconds(1)
-    expect(code.count.value).toBe(first)
-    expect(fetch).toHaveBeenCalledTimes(2)
-    expect(code.code.value?.qr_code).toBe('B')
+    expect(code.count.value).toBe('60')
+    await seconds(30)
+    expect(code.count.value).toBe('30')
+    expect(fetch).toHaveBeenCalledTimes(1)
   })
 
   it('shows a code without expiry with no count and no timer', async () => {

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { getTimestamp } from './dates'
 import { isNull } from './common'
+import { serverNow } from './serverClock'
 
 /** A short-lived code: the text drawn as a QR code and the end of its validity. */
 export interface TimedCode {
@@ -20,6 +21,9 @@ export interface TimedCodeOptions {
 }
 
 const TICK_MS = 1000
+/** First wait before asking again when a code comes already run out; it doubles up to a minute. */
+export const EXPIRED_RETRY_MS = 2000
+export const EXPIRED_RETRY_MAX_MS = 60000
 
 /** "09" for 1 to 9, the plain number otherwise (0 and below included). */
 export function countText(seconds: number): string {
@@ -28,8 +32,10 @@ export function countText(seconds: number): string {
 
 /**
  * The count-down of a timed code: one timer at most, a tick every second, a new code
- * when the count runs out. The count uses the device clock. A reply overtaken by a
- * newer request, or arriving after stop(), is dropped, so no timer outlives its page.
+ * when the count runs out. The expiry is the server's, so the count starts from the
+ * server's clock as its replies tell it; a code that comes already run out is asked
+ * for again after a growing pause, not every second. A reply overtaken by a newer
+ * request, or arriving after stop(), is dropped, so no timer outlives its page.
  */
 export function useTimedCode(options: TimedCodeOptions) {
   const code = ref<TimedCode | null>(null)
@@ -38,11 +44,15 @@ export function useTimedCode(options: TimedCodeOptions) {
   /** The count shown; changes only at ticks, empty before the first one. */
   const count = ref('')
   let timer: ReturnType<typeof setInterval> | undefined
+  let retry: ReturnType<typeof setTimeout> | undefined
+  let retryMs = EXPIRED_RETRY_MS
   let generation = 0
 
   function stopTimer() {
     if (timer !== undefined) clearInterval(timer)
+    if (retry !== undefined) clearTimeout(retry)
     timer = undefined
+    retry = undefined
   }
 
   function runsOut(left: number) {
@@ -60,7 +70,15 @@ export function useTimedCode(options: TimedCodeOptions) {
     code.value = next
     if (isNull(next.qr_code_expire)) return
     const expiry = getTimestamp(next.qr_code_expire)
-    seconds.value = Math.floor(expiry / 1000) - Math.floor(Date.now() / 1000)
+    const left = Math.floor(expiry / 1000) - Math.floor(serverNow() / 1000)
+    if (!Number.isFinite(left) || runsOut(left)) {
+      // The count would only ever show a spent code: ask again later, keeping the last count.
+      retry = setTimeout(() => void renew(), retryMs)
+      retryMs = Math.min(retryMs * 2, EXPIRED_RETRY_MAX_MS)
+      return
+    }
+    retryMs = EXPIRED_RETRY_MS
+    seconds.value = left
     timer = setInterval(tick, TICK_MS)
   }
 

@@ -5,7 +5,9 @@ installKit()
 // App modules read `uni` when they load, so they come in only after the kit is installed.
 const { createGlobalData } = await import('@/globalData')
 kit.globalDataFactory = createGlobalData
+const { resetServerClock } = await import('@/utils/serverClock')
 
 beforeEach(() => {
   kit.reset()
+  resetServerClock()
 })

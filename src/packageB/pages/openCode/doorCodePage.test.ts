@@ -7,8 +7,8 @@ import { useDoorCodePage } from './doorCodePage'
 const NOW = new Date('2025-03-08T09:30:00+08:00')
 const WULIN = { shop_code: 'LS0101', id: 'LS0101', title: '岚舒运动·武林广场店', lat: 30.27512, lng: 120.16295, address: '' }
 
-function member(studio: typeof WULIN | null = WULIN) {
-  const sandbox = createSandbox({ now: () => new Date() })
+function member(studio: typeof WULIN | null = WULIN, phoneAheadMs = 0) {
+  const sandbox = createSandbox({ now: () => new Date(Date.now() - phoneAheadMs) })
   kit.useSandbox(sandbox)
   kit.set('newToken', sandbox.login())
   if (studio) kit.set('Location', studio)
@@ -46,6 +46,18 @@ describe('door code page', () => {
     await kit.flush()
     expect(doorRequests()).toHaveLength(2)
     expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('counts the code\'s own lifetime on a phone whose clock runs ahead of the server', async () => {
+    member(WULIN, 48863705 * 1000)
+    const page = useDoorCodePage()
+    page.onLoad()
+    await kit.flush()
+    await ticks(1)
+    expect(page.door.count.value).toBe('60')
+    await ticks(30)
+    expect(page.door.count.value).toBe('30')
+    expect(doorRequests()).toHaveLength(1)
   })
 
   it('shows the city, district and street number of where the phone is', async () => {

@@ -109,13 +109,18 @@ describe('reading the hand-over', () => {
     expect(page.state.saleInfo.name).toBe(name)
   })
 
-  it('shows the chosen gifts in the detail’s order, and looks nothing up without a choice', async () => {
+  it('shows the chosen gifts in the detail’s order', async () => {
     const page = await open({ payType: '1', cardInfo: { ...CARD_20.cardInfo, gift_list: '902,901' } } as CheckoutHandOver)
     expect(page.state.giftLists.map((g) => g.item_name)).toEqual(['体态评估1次', '瑜伽垫（岚舒定制）'])
-    kit.reset()
-    const bare = await open({ payType: '0', cardInfo: { package_no: 'KB2025A' } })
-    expect(bare.state.giftLists).toEqual([])
-    expect(kit.requestsTo('/api/user/cardPackage/detail')).toEqual([])
+  })
+
+  it.each<[string, CheckoutHandOver, string, Record<string, string>]>([
+    ['a card', CARD_20, '/api/user/cardItem/detail', { id: '102', shop_code: 'LS0101' }],
+    ['a card package', { payType: '0', cardInfo: { package_no: 'KB2025A' } } as CheckoutHandOver, '/api/user/cardPackage/detail', { package_no: 'KB2025A', shop_code: 'LS0101' }],
+  ])('%s handed over without gifts still asks its detail, and shows none', async (_label, handOver, path, query) => {
+    const page = await open(handOver)
+    expect(kit.requestsTo(path).map((r) => r.query)).toEqual([query])
+    expect(page.state.giftLists).toEqual([])
   })
 })
 

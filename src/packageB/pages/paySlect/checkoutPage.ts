@@ -143,7 +143,7 @@ export function useCheckoutPage() {
       .split(',')
       .map((id) => id.trim())
       .filter(Boolean)
-    if (!wanted.length) return
+    // Asked whatever the hand-over names: the detail is the server's word on the gifts.
     try {
       const detail = state.payType === '0' ? (await getCardPackageDetail(String(d.package_no), state.shopCode)).data : (await getCardItemDetail(String(d.id), state.shopCode)).data
       state.giftLists = (detail.gift_list ?? []).filter((g) => wanted.includes(String(g.id)))

@@ -83,18 +83,21 @@ export function useCoursePackagePage() {
   const lists = latestLoad()
   // A detail reply for a tab no longer chosen is dropped.
   const details = latestLoad()
+  /** The studio the shown list was loaded for: a reload for it keeps the member's choice. */
+  let listShop: string | undefined
   const tipsText = computed(() => notUsableText(state.cardList))
 
-  async function getcardPackageDetail(packageNo: string) {
+  /** The chosen package's detail; the same package again (a reload) keeps the gifts still offered. */
+  async function getcardPackageDetail(packageNo: string, again = false) {
     const current = details.start()
-    gifts.clear()
+    if (!again) gifts.clear()
     uni.showLoading({ title: '加载中', mask: true })
     try {
       const res = await getCardPackageDetail(packageNo, state.shopCode)
       if (!current()) return
       const detail = res.data ?? ({} as CardPackageDetail)
       state.cardList = Array.isArray(detail.cards) ? detail.cards : []
-      gifts.offer(detail)
+      gifts.offer(detail, again ? gifts.tickedIds() : [])
       state.courseBag = detail
     } catch {
       // The request layer has told the member.
@@ -115,17 +118,22 @@ export function useCoursePackagePage() {
   async function getcardPackageList() {
     const current = lists.start()
     uni.showLoading({ title: '加载中', mask: true })
+    const shop = state.shopCode
     try {
-      const query = { is_dark: isNull(state.is_dark) ? 0 : 1, shop_code: state.shopCode, ...(state.isSale === undefined ? {} : { is_pre_sale: state.isSale }) }
+      const query = { is_dark: isNull(state.is_dark) ? 0 : 1, shop_code: shop, ...(state.isSale === undefined ? {} : { is_pre_sale: state.isSale }) }
       const res = await getCardPackages(query)
       if (!current()) return
       const tabs = tabsFrom(res.data)
+      // Back from a round trip (checkout, login, a card's studios) at the same studio: the package chosen stays chosen.
+      const kept = shop === listShop && !isNull(state.messData.package_no) ? tabs.findIndex((t) => t.package_no === state.messData.package_no) : -1
+      listShop = shop
+      const index = kept >= 0 ? kept : 0
       state.listData = tabs
-      state.selected = tabs.length ? 0 : -1
-      state.messData = tabs[0] ?? {}
+      state.selected = tabs.length ? index : -1
+      state.messData = tabs[index] ?? {}
       state.isList = tabs.length ? 1 : 0
       void getBusinessModuleConfig()
-      if (tabs.length) void getcardPackageDetail(tabs[0].package_no)
+      if (tabs.length) void getcardPackageDetail(tabs[index].package_no, kept >= 0)
       else {
         details.start()
         gifts.clear()
@@ -158,8 +166,10 @@ export function useCoursePackagePage() {
 
   function locationSuccess(payload: { shopCode: string }) {
     state.shopCode = payload?.shopCode ?? ''
-    state.selected = 0
-    gifts.clear()
+    if (state.shopCode !== listShop) {
+      state.selected = 0
+      gifts.clear()
+    }
     void getcardPackageList()
   }
 

@@ -39,7 +39,7 @@ async function open(query: Record<string, string>, below: string[] = ['pages/cou
 describe('the booking result page', () => {
   it('loads the booking and shows it as booked or queued', async () => {
     const booked = await open({ orderId: 'YY1', courseType: '2' })
-    expect(kit.requestsTo('/api/user/class/detail')[0].query).toMatchObject({ order_no: 'YY1' })
+    expect(kit.requestsTo('/api/user/class/detail')[0].query).toEqual({ order_no: 'YY1' })
     expect(booked.queued()).toBe(false)
     expect(booked.state.editData).toMatchObject({ store_name: '岚舒运动·武林广场店', room_name: '私教室A', coach_name: '林沐', class_begin_at: '2025-03-02 10:00:00' })
     const queued = await open({ orderId: 'YY2', courseType: '1', isLine: '1' })

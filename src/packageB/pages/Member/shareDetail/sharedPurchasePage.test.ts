@@ -1,5 +1,5 @@
 import { kit, type Answer } from '@kit'
-import { heldRange, notSold, priceOf, sharedCardOf, useSharedPurchasePage } from './sharedPurchasePage'
+import { amountText, heldRange, notSold, priceOf, rowPriceText, sharedCardOf, useSharedPurchasePage } from './sharedPurchasePage'
 
 const ok = (data: unknown): Answer => ({ status: 200, body: { code: 200, message: 'success', data } })
 const PAGE = 'packageB/pages/Member/shareDetail/index'
@@ -53,6 +53,24 @@ describe('reading a shared link', () => {
     ],
   ])('held time cards %o start the range at %o', (cards, range) => {
     expect(heldRange(cards)).toEqual(range)
+  })
+
+  it.each<[string, Record<string, string>, boolean, string]>([
+    ['a priced card', { sale_price: '990.00' }, false, '¥990.00'],
+    ['a card priced by sale_money', { sale_price: '', sale_money: '88.00' }, false, '¥88.00'],
+    ['a card without a price', { sale_price: '' }, false, '暂无价格'],
+    ['a card of a package', {}, true, '课包内含'],
+    ['a package card that has a price', { sale_money: '120.00' }, true, '¥120.00'],
+  ])('%s shows %s as its price', (_label, row, inPackage, shown) => {
+    expect(rowPriceText(row, inPackage)).toBe(shown)
+  })
+
+  it.each([
+    ['', ''],
+    [undefined, ''],
+    ['2999.00', '¥2999.00'],
+  ])('the amount %j shows as %j', (amount, shown) => {
+    expect(amountText('¥', amount)).toBe(shown)
   })
 
   it('prices by sale_price, else sale_money, and calls nothing sold when every row says so', () => {

@@ -48,6 +48,21 @@ export function sharedCardOf(cla: string | undefined): SharedCard | null {
 /** `sale_price`, or `sale_money` when that is empty. */
 export const priceOf = (row: ListedRow | null | undefined) => (isNull(row?.sale_price) ? (row?.sale_money ?? '') : (row?.sale_price ?? ''))
 
+/** Said in place of a price on a package's card: the package's one price covers it. */
+export const IN_PACKAGE = '课包内含'
+/** Said in place of a price the server did not give. */
+export const NO_PRICE = '暂无价格'
+
+/** A listed row's price with its sign, or what stands in for a missing one. */
+export function rowPriceText(row: ListedRow, inPackage: boolean): string {
+  const price = priceOf(row)
+  if (!isNull(price)) return `¥${price}`
+  return inPackage ? IN_PACKAGE : NO_PRICE
+}
+
+/** An amount with its sign; nothing while it is not known, so no sign stands alone. */
+export const amountText = (sign: string, amount: unknown) => (isNull(amount) ? '' : `${sign}${String(amount)}`)
+
 /** Nothing of it is sold at the studio: every row says `can_buy` 0, an empty list too. */
 export const notSold = (rows: ListedRow[]) => rows.every((r) => Number(r.can_buy) === 0)
 

@@ -198,6 +198,53 @@ describe('buying a card', () => {
   })
 })
 
+describe('a round trip away from the page and back', () => {
+  beforeEach(() => {
+    kit.set('newphone', '13600136000')
+  })
+
+  /** Leaves by the card's "可用门店", comes back, and lets the studio card report the studio. */
+  async function roundTrip(page: ReturnType<typeof useCardCategoryPage>, shopCode = 'LS0101') {
+    page.goShopClick({ region_shop: 'LS0101,LS0102' })
+    expect(kit.current?.route).toBe('pages/map/pointListView/index')
+    uni.navigateBack({})
+    page.onShow()
+    page.locationSuccess({ shopCode })
+    await kit.flush()
+  }
+
+  it('keeps the chosen card and its ticked gifts at the same studio', async () => {
+    serve({ details: { '102': { can_gift: 1, gift_num: 2, gift_list: [gift(901), gift(902), gift(904)] } } })
+    const page = await open()
+    page.xuanClick(1)
+    await kit.flush()
+    page.gifts.selectClick(2)
+    page.gifts.selectClick(0)
+    await roundTrip(page)
+    expect(page.state).toMatchObject({ selected: 1, nowmoney: '102.00', messData: { id: 102 } })
+    expect(page.gifts.state.gift_list.map((g) => g.selecteds)).toEqual([true, false, true])
+    page.btnPay()
+    expect(checkout().cardInfo).toMatchObject({ id: 102, gift_list: '904,901' })
+  })
+
+  it.each<[string, Catalogue, string, number, boolean[]]>([
+    ['a gift no longer offered is dropped', { details: { '102': { can_gift: 1, gift_num: 2, gift_list: [gift(902), gift(904)] } } }, 'LS0101', 1, [false, true]],
+    ['a card no longer sold starts again from the first', { cards: [row(101), row(105)] }, 'LS0101', 0, [false, false, false]],
+    ['another studio starts again from the first', {}, 'LS0111', 0, [false, false, false]],
+  ])('%s', async (_label, after, shopCode, selected, ticks) => {
+    serve({ details: { '102': { can_gift: 1, gift_num: 2, gift_list: [gift(901), gift(902), gift(904)] } } })
+    const page = await open()
+    page.xuanClick(1)
+    await kit.flush()
+    page.gifts.selectClick(0)
+    page.gifts.selectClick(2)
+    serve({ details: { '101': { can_gift: 1, gift_num: 2, gift_list: [gift(901), gift(902), gift(904)] } }, ...after })
+    await roundTrip(page, shopCode)
+    expect(page.state.selected).toBe(selected)
+    expect(page.gifts.state.gift_list.map((g) => g.selecteds)).toEqual(ticks)
+  })
+})
+
 describe('the category page around the cards', () => {
   it.each([
     [{ isvip: 1, discount: 100, vipName: '金卡会员' }, '1', true, true],

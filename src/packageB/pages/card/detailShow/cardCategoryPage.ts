@@ -72,6 +72,8 @@ export function useCardCategoryPage() {
   const lists = latestLoad()
   // Price and detail replies carry no card: only those for the card still chosen are applied.
   const choices = latestLoad()
+  /** The studio the shown list was loaded for: a reload for it keeps the member's choice. */
+  let listShop: string | undefined
 
   const infoOnly = computed(() => state.cla === INFO_ONLY)
   const vipCell = computed(() => String(state.messData.can_privilege) === '1' && Number(state.userData.isvip) === 1)
@@ -89,24 +91,29 @@ export function useCardCategoryPage() {
     }
   }
 
-  async function getCardDetail(id: number | string, current: () => boolean) {
+  async function getCardDetail(id: number | string, current: () => boolean, keepGifts: boolean) {
     try {
       const res = await getCardItemDetail(id, state.branchCode)
       if (!current()) return
       state.courseBag = res.data ?? {}
-      gifts.offer(res.data)
+      gifts.offer(res.data, keepGifts ? gifts.tickedIds() : [])
     } catch {
       // The request layer has told the member; the card offers no gifts here.
     }
   }
 
-  /** A new chosen card: its price and gifts are asked afresh, the gifts of the card before are gone. */
-  function choose(card: CardTile) {
+  /**
+   * A chosen card: its price and gifts are asked afresh. A new card drops the gifts of
+   * the card before; the same card again (a reload) keeps those still offered.
+   */
+  function choose(card: CardTile, again = false) {
     const current = choices.start()
-    gifts.clear()
-    state.courseBag = {}
+    if (!again) {
+      gifts.clear()
+      state.courseBag = {}
+    }
     void getMoney(card.id, card.class_num, current)
-    void getCardDetail(card.id, current)
+    void getCardDetail(card.id, current, again)
   }
 
   async function getCardList() {
@@ -120,20 +127,25 @@ export function useCardCategoryPage() {
 
   async function courseDetail(cla: string) {
     const current = lists.start()
+    const shop = state.branchCode
     uni.showLoading({ title: '加载中', mask: true })
     try {
-      const res = await getCardItems({ is_pre_sale: state.isSale === '1' ? 1 : 0, shop_code: state.branchCode, nonce: state.nonce, product_cate_id: cla })
+      const res = await getCardItems({ is_pre_sale: state.isSale === '1' ? 1 : 0, shop_code: shop, nonce: state.nonce, product_cate_id: cla })
       if (!current()) return
       const tiles = tilesFrom(res.data?.cards)
-      const first = tiles[0]
-      state.selected = first ? 0 : -1
+      // Back from a round trip (checkout, login, the card's studios) at the same studio: the card chosen stays chosen.
+      const kept = shop === listShop && state.messData.id !== undefined ? tiles.findIndex((t) => String(t.id) === String(state.messData.id)) : -1
+      listShop = shop
+      const index = kept >= 0 ? kept : 0
+      const chosen = tiles[index]
+      state.selected = chosen ? index : -1
       state.listData = tiles
-      state.isList = first ? 1 : 0
+      state.isList = chosen ? 1 : 0
       state.cover_url = res.data?.banner_url ?? ''
-      state.messData = first ?? {}
-      gifts.clear()
-      if (first) {
-        choose(first)
+      state.messData = chosen ?? {}
+      if (kept < 0) gifts.clear()
+      if (chosen) {
+        choose(chosen, kept >= 0)
         void getCardList()
       }
     } catch {
@@ -179,7 +191,7 @@ export function useCardCategoryPage() {
   function reloadFor(shopCode: string) {
     if (isNull(state.cla)) return
     state.branchCode = shopCode
-    state.selected = 0
+    if (shopCode !== listShop) state.selected = 0
     void courseDetail(state.cla)
   }
 
