@@ -59,6 +59,25 @@ describe('items', () => {
   })
 })
 
+describe('upgrades where the demo member books', () => {
+  it.each([
+    ['LS0101', true],
+    ['LS0201', true],
+    ['LS0211', true],
+    ['LS0301', false],
+  ])('at %s the upgradable card has candidates: %s', async (shop, offered) => {
+    const { s, token } = setUp('13800138000')
+    const upgradable = (await cards(s, token, '2')).filter((r) => r.can_upgrade === '1')
+    expect(upgradable.length).toBeGreaterThan(0)
+    const larger: number[] = []
+    for (const row of upgradable) {
+      const res = await call<{ cards: CardItemRow[] }>(s, 'GET', `/api/user/cardItem?contract_code=${row.contract_code}&shop_code=${shop}&card_type=2&type=2&is_pre_sale=0&is_upgrade=1`, token)
+      larger.push(...res.body.data.cards.filter((c) => c.class_num > Number(row.left_num)).map((c) => c.class_num))
+    }
+    expect(larger.length > 0).toBe(offered)
+  })
+})
+
 describe('usage records', () => {
   async function records(s: Sandbox, token: string, code: string, first: string, last: string, page: number) {
     return call<Paged<ClassRow>>(s, 'GET', `/api/user/class?contract_code=${code}&begin_created_at=${first}&end_created_at=${last}&page=${page}`, token)
