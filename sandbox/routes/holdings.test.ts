@@ -120,6 +120,18 @@ describe('owned coupons', () => {
   })
 })
 
+describe('discount coupons', () => {
+  // A 9折 coupon shows "9.00 打折券" in my coupons and the picker: its face value is its rate.
+  it.each(['13800138000', '13200132000'])('of %s carry their rate as the face value', async (mobile) => {
+    const { s, token } = setUp(mobile)
+    const rows: OwnedCoupon[] = []
+    for (let n = 1; n <= 3; n++) rows.push(...(await call<Paged<OwnedCoupon>>(s, 'GET', `/api/user/userCoupon?status=0&page=${n}`, token)).body.data.data)
+    const discounts = rows.filter((c) => Number(c.type) === 1)
+    expect(discounts.length).toBeGreaterThan(0)
+    expect(discounts.map((c) => [c.title, c.price])).toEqual(discounts.map((c) => [c.title, `${c.title.match(/(\d+)折/)?.[1]}.00`]))
+  })
+})
+
 describe('vouchers', () => {
   const check = (s: Sandbox, token: string, code: string, shop = 'LS0101') => call<{ can_performance: unknown }>(s, 'POST', '/api/user/verifyTicket/verifyCheckPerformance', token, { shop_code: shop, code })
   const redeem = (s: Sandbox, token: string, code: string, sale = '', shop = 'LS0101') => call(s, 'POST', '/api/user/verifyTicket', token, { shop_code: shop, code, sale_code: sale })
