@@ -118,7 +118,7 @@ describe('coach query', () => {
     const misfits: string[] = []
     for (const shop_code of ['LS0101', 'LS0111', 'LS0201', 'LS0202']) {
       for (const work_day of ['2025-03-01', '2025-03-02', '2025-03-03']) {
-        for (const extra of [{}, { tags: 'class' }, { item_code: 'PT07,PT08' }]) {
+        for (const extra of [{}, { tags: 'class' }, { item_code: 'PT07,PT08' }] as Record<string, string>[]) {
           const res = await sandbox.fetch(new Request(`http://sandbox.test/server/member/coach?${new URLSearchParams({ shop_code, work_day, ...extra })}`))
           for (const row of ((await res.json()) as ReplyBody<CoachRow[]>).data) {
             const items = staff.byCode(row.coach_code)?.items ?? []
