@@ -1,11 +1,12 @@
 import { HOME_PAGE, LOGIN_PAGE } from '@/config'
-import { system } from '@/platform'
+import { pageStack, system } from '@/platform'
 import type { Rect, SystemInfo } from '@/platform'
 import type { GlobalData } from '@/globalData'
 
 const UPDATE_COLOR = '#5677FC'
 
 export function onAppLaunch(globalData: GlobalData) {
+  pageStack.follow()
   // A login redirect left pending by an earlier run must not block the next one.
   uni.setStorageSync('jump', false)
   watchNetwork()
