@@ -29,7 +29,9 @@ type Router = { afterEach(hook: () => void): void }
 export const h5PageStack: PageStackPlatform = {
   depth() {
     record()
-    return depthAt(readRoots(), entry()) ?? getCurrentPages().length
+    // An address typed or set from outside gets an entry the router writes from the one before
+    // (same place, same first page), so history can also undercount: every loaded page counts.
+    return Math.max(depthAt(readRoots(), entry()) ?? 0, getCurrentPages().length)
   },
   back(delta) {
     if (getCurrentPages().length > delta) uni.navigateBack({ delta })
