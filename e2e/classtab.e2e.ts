@@ -118,6 +118,29 @@ describe('the class tab', () => {
     expect(await page.locator('.camp-card').count()).toBe(0)
   })
 
+  it('comes back from the two-person booking screen to its timetable without a script error', async () => {
+    const page = await phone({ Location: { id: 'LS0101', title: '岚舒运动·武林广场店', lat: '30.275120', lng: '120.162950', address: '', shop_code: 'LS0101' } })
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    // The framework reports errors of its own hooks on the console.
+    page.on('console', (m) => m.type() === 'error' && /TypeError|Cannot/.test(m.text()) && errors.push(m.text()))
+    await openClassTab(page)
+    await page.locator('.course-type', { hasText: '双人私教' }).first().click()
+    const badges = page.locator('.coach-row .coach-suggest')
+    await badges.first().waitFor()
+    await expect.poll(() => badges.first().evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0)
+    await snap(page, 'classtab-two-person-badges')
+    for (let round = 0; round < 2; round++) {
+      const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/server/member/coach')
+      await page.locator('.coach-row').first().click()
+      await page.locator('uni-page[data-page="pages/course/camp/detail"] [data-testid="double-rules"]').waitFor()
+      await page.goBack()
+      await reloaded
+      await badges.first().waitFor()
+    }
+    expect(errors).toEqual([])
+  })
+
   it('creates the camp list afresh when switching between camps and teacher training', async () => {
     const page = await phone()
     await openClassTab(page, '?tabTypeNum=7')

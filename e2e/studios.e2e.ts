@@ -111,6 +111,44 @@ describe('studio finder', () => {
     expect(await storageOf(page, 'Location')).toMatchObject({ shop_code: 'LS0113', lat: 30.29503, lng: 120.11104 })
   })
 
+  describe('going back from the finder', () => {
+    const CLASS_TAB = '/pages/course/index/index'
+    const onScreen = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+
+    async function listOverMapOverList(page: Page) {
+      await openRoute(app, page, CLASS_TAB)
+      await page.locator('[data-testid="navbar-studio"]').click()
+      await expect.poll(() => names(page)).toHaveLength(10)
+      await page.locator('[data-testid="finder-to-map"]').click()
+      await page.locator('[data-testid="finder-to-list"]').click()
+      await expect.poll(() => onScreen(page)).toBe(LIST)
+      await expect.poll(() => names(page)).toHaveLength(10)
+    }
+
+    it('the list\'s own back after 列表 → 地图 → 列表 returns to the page that opened it', async () => {
+      const page = await phoneAt()
+      await listOverMapOverList(page)
+      await page.locator('[data-testid="finder-back"]').click()
+      await expect.poll(() => onScreen(page)).toBe(CLASS_TAB)
+      await page.locator('[data-testid="navbar-studio"]').waitFor()
+    })
+
+    it("the list's own back still returns below it after a reload and the browser's back button", async () => {
+      const page = await phoneAt()
+      await listOverMapOverList(page)
+      await rows(page).filter({ hasText: '岚舒运动·黄龙店' }).locator('[data-testid="studio-pick"]').click()
+      await expect.poll(() => onScreen(page)).toBe('/packageB/pages/store/index')
+      await page.reload()
+      await page.waitForSelector('uni-page[data-page="packageB/pages/store/index"]')
+      await page.goBack()
+      await expect.poll(() => onScreen(page)).toBe(LIST)
+      await expect.poll(() => names(page)).toHaveLength(10)
+      await page.locator('[data-testid="finder-back"]').click()
+      await expect.poll(() => onScreen(page)).toBe(CLASS_TAB)
+      await page.locator('[data-testid="navbar-studio"]').waitFor()
+    })
+  })
+
   it('taps a label to name the way there, and "列表" brings back the list', async () => {
     const page = await phoneAt()
     await openRoute(app, page, '/pages/map/point/index')

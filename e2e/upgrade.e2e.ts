@@ -50,7 +50,7 @@ for (const flavour of ['mp-weixin', 'app'] as const) {
 
       it('a studio without candidates shows only the header, the studio card and the empty state', async () => {
         const page = await memberPhone(app, { now: NOW, clock: 'running' })
-        await page.evaluate(() => localStorage.setItem('Location', JSON.stringify({ type: 'object', data: { id: 'LS0201', title: '岚舒运动·徐家汇店', lat: '31.19', lng: '121.43', address: '', shop_code: 'LS0201' } })))
+        await page.evaluate(() => localStorage.setItem('Location', JSON.stringify({ type: 'object', data: { id: 'LS0301', title: '岚舒运动·观前街店', lat: '31.31', lng: '120.62', address: '', shop_code: 'LS0301' } })))
         const { screen } = await openUpgrade(app, page)
         await expect.poll(() => screen.getByTestId('upgrade-empty').innerText()).toContain('当前门店暂无此类课程')
         expect(await screen.getByTestId('upgrade-tile').count()).toBe(0)

@@ -64,6 +64,14 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
   return [f(0), f(8), f(4)]
 }
 
+/** A small SVG badge whose colour follows the path, as the PNG placeholders do. */
+export function placeholderSvg(seed: string): string {
+  let h = 0
+  for (const ch of seed) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  const [r, g, b] = hsl(h % 360, 0.5, 0.6)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="48" viewBox="0 0 120 48"><rect width="120" height="48" rx="24" fill="rgb(${r},${g},${b})"/><circle cx="24" cy="24" r="12" fill="#fff" fill-opacity="0.7"/></svg>`
+}
+
 /** A one-page PDF naming the document. */
 export function placeholderPdf(title: string): Buffer {
   const text = title.replace(/[()\\]/g, '').replace(/[^\x20-\x7e]/g, '') || 'Document'
@@ -105,6 +113,7 @@ export function registerMedia(app: Hono) {
       if (!fs.existsSync(clipFile)) return c.notFound()
       return c.body(new Uint8Array(fs.readFileSync(clipFile)), 200, { ...cache, 'content-type': 'video/mp4' })
     }
+    if (ext === '.svg') return c.body(placeholderSvg(file), 200, { ...cache, 'content-type': 'image/svg+xml' })
     if (['.png', '.jpg', '.jpeg', '.gif', '.webp', ''].includes(ext)) {
       return c.body(new Uint8Array(placeholderPng(file)), 200, { ...cache, 'content-type': 'image/png' })
     }

@@ -62,6 +62,8 @@ describe('sandbox', () => {
     ['/cdn/applet/20250301/banner.jpg', 'image/png', [0x89, 0x50]],
     ['/cdn/agreement/member.pdf', 'application/pdf', [0x25, 0x50]],
     ['/cdn/applet/video/intro.mp4', 'video/mp4', undefined],
+    // "<s": the start of an SVG document.
+    ['/cdn/20231127/logo2.svg?v=202311271721', 'image/svg+xml', [0x3c, 0x73]],
   ])('serves placeholder media for %s', async (path, type, magic) => {
     const res = await get(createSandbox(), path)
     expect(res.status).toBe(200)

@@ -1,5 +1,6 @@
 // The upgrade candidates of a held package: larger cards of its class type that
-// the member buys the difference of. Only the chain's Hangzhou studios offer them.
+// the member buys the difference of. The chain's Hangzhou and Shanghai studios offer them,
+// where the demo member books; the other cities offer none.
 
 import type { UpgradeOffer } from './world/packages'
 import type { Product } from './pricing'
@@ -36,7 +37,7 @@ const ORIGINAL_UNIT_FEN = 42000
 const UPGRADE_UNIT_FEN = 30000
 const VALID_DAYS = 365
 
-const offersAt = (shopCode: string) => shopCode.startsWith('LS01')
+const offersAt = (shopCode: string) => shopCode.startsWith('LS01') || shopCode.startsWith('LS02')
 
 /** The upgrade price of the classes added: 300 yuan a class, one yuan off the whole. */
 const upgradeFen = (added: number) => added * UPGRADE_UNIT_FEN - 100

@@ -1,11 +1,12 @@
 import { HOME_PAGE, LOGIN_PAGE } from '@/config'
-import { system } from '@/platform'
+import { pageStack, system } from '@/platform'
 import type { Rect, SystemInfo } from '@/platform'
 import type { GlobalData } from '@/globalData'
 
 const UPDATE_COLOR = '#5677FC'
 
 export function onAppLaunch(globalData: GlobalData) {
+  pageStack.follow()
   watchNetwork()
   if (uni.getStorageSync('MacType') === 'app') startPhoneApp()
   else checkForUpdate()

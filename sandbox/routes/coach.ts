@@ -5,7 +5,8 @@ import { chinaDay, chinaTime, isDay, parseChinaDateTime } from '../fixtures/chin
 import { coachesOf, coachSlotsOf, type CoachFixture, type ItemCode } from '../fixtures/coaches'
 import type { CoachRow } from '../../src/api/coach'
 
-const PRIVATE_ITEMS: ItemCode[] = ['PT07', 'PT08', 'PT09']
+// The private course: a coach listed without item codes is one the coach page can book.
+const PRIVATE_ITEM: ItemCode = 'PT09'
 const SPA_ITEM: ItemCode = 'PT23'
 
 class BadInput extends Error {}
@@ -38,7 +39,7 @@ function windowOf(begin: string | undefined, end: string | undefined) {
 
 /**
  * The coaches working at a studio on a day. Without item codes the list holds
- * the private-class coaches; `item_code` picks by item, `can_spa` the passive-yoga
+ * the coaches who give the private course; `item_code` picks by item, `can_spa` the passive-yoga
  * coaches; `tags` "class" orders by approval, "time" keeps those with an open slot
  * starting inside begin_at..end_at.
  */
@@ -74,7 +75,7 @@ export const coach: RouteFamily = {
       const wanted = (coach: CoachFixture) => {
         if (spa) return coach.items.includes(SPA_ITEM)
         if (items.length) return coach.items.some((i) => items.includes(i))
-        return coach.items.some((i) => PRIVATE_ITEMS.includes(i))
+        return coach.items.includes(PRIVATE_ITEM)
       }
       let found = (staff.get(shopCode) ?? []).filter((coach) => coachSlotsOf(coach, day).length > 0 && wanted(coach))
       if (window) {

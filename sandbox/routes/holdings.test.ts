@@ -59,6 +59,25 @@ describe('items', () => {
   })
 })
 
+describe('upgrades where the demo member books', () => {
+  it.each([
+    ['LS0101', true],
+    ['LS0201', true],
+    ['LS0211', true],
+    ['LS0301', false],
+  ])('at %s the upgradable card has candidates: %s', async (shop, offered) => {
+    const { s, token } = setUp('13800138000')
+    const upgradable = (await cards(s, token, '2')).filter((r) => r.can_upgrade === '1')
+    expect(upgradable.length).toBeGreaterThan(0)
+    const larger: number[] = []
+    for (const row of upgradable) {
+      const res = await call<{ cards: CardItemRow[] }>(s, 'GET', `/api/user/cardItem?contract_code=${row.contract_code}&shop_code=${shop}&card_type=2&type=2&is_pre_sale=0&is_upgrade=1`, token)
+      larger.push(...res.body.data.cards.filter((c) => c.class_num > Number(row.left_num)).map((c) => c.class_num))
+    }
+    expect(larger.length > 0).toBe(offered)
+  })
+})
+
 describe('usage records', () => {
   async function records(s: Sandbox, token: string, code: string, first: string, last: string, page: number) {
     return call<Paged<ClassRow>>(s, 'GET', `/api/user/class?contract_code=${code}&begin_created_at=${first}&end_created_at=${last}&page=${page}`, token)
@@ -98,6 +117,18 @@ describe('owned coupons', () => {
     expect((await page('1', 1)).map((c) => c.title)).toEqual(['已用立减券'])
     expect((await page('2', 1)).map((c) => c.title)).toEqual(['已过期满减券'])
     expect((await call(s, 'GET', '/api/user/userCoupon?status=3&page=1', token)).body.code).not.toBe(200)
+  })
+})
+
+describe('discount coupons', () => {
+  // A 9折 coupon shows "9.00 打折券" in my coupons and the picker: its face value is its rate.
+  it.each(['13800138000', '13200132000'])('of %s carry their rate as the face value', async (mobile) => {
+    const { s, token } = setUp(mobile)
+    const rows: OwnedCoupon[] = []
+    for (let n = 1; n <= 3; n++) rows.push(...(await call<Paged<OwnedCoupon>>(s, 'GET', `/api/user/userCoupon?status=0&page=${n}`, token)).body.data.data)
+    const discounts = rows.filter((c) => Number(c.type) === 1)
+    expect(discounts.length).toBeGreaterThan(0)
+    expect(discounts.map((c) => [c.title, c.price])).toEqual(discounts.map((c) => [c.title, `${c.title.match(/(\d+)折/)?.[1]}.00`]))
   })
 })
 

@@ -55,6 +55,25 @@ describe('WeChat logins', () => {
     expect(other.body.data.mobile).toBe('')
   })
 
+  it('the silent login after an SMS login on the phone returns that member, however the account was bound before', async () => {
+    const s = createSandbox()
+    const oneTap = await login(s, '/api/user/auth/phone/v1', 'PUT', { code: 'sandbox-phone.dev1', source: '1' })
+    await call(s, 'POST', '/api/user/login/sendLoginCode', { mobile: '13700137000' })
+    const sms = await login(s, '/api/user/login/mobile', 'POST', { mobile: '13700137000', verify_code: s.ctx.settings.smsCode })
+    const silent = await call<LoginResult>(s, 'POST', '/api/user/login/mini/v1', { code: 'sandbox-login.dev1' }, sms.body.data.token)
+    expect(silent.body.data).toMatchObject({ mobile: '13700137000', referer_id: sms.body.data.referer_id })
+    // Later silent logins without a session keep the member the account is bound to now.
+    const later = await login(s, '/api/user/login/mini/v1', 'POST', { code: 'sandbox-login.dev1' })
+    expect(later.body.data.mobile).toBe('13700137000')
+    expect(oneTap.body.data.mobile).not.toBe('13700137000')
+  })
+
+  it('a stale token on the silent login binds nothing and is not refused', async () => {
+    const s = createSandbox()
+    const { status, body } = await call<LoginResult>(s, 'POST', '/api/user/login/mini/v1', { code: 'sandbox-login.dev3' }, 'no-such-token')
+    expect([status, body.code, body.data.mobile]).toEqual([200, 200, ''])
+  })
+
   it.each([
     ['/api/user/auth/phone/v1', 'PUT', '手机号授权失败，请重试'],
     ['/api/user/login/mini/v1', 'POST', '登录失败，请重试'],

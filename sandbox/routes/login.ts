@@ -86,6 +86,11 @@ export const login: RouteFamily = {
     app.post('/api/user/login/mini/v1', async (c) => {
       const device = LOGIN_CODE.exec(textOf((await params(c)).code))?.[1]
       if (!device) return refuse(c, '登录失败，请重试')
+      // A member logged in on this phone (by SMS, say) owns its platform account from now on,
+      // as the real server binds the openid to the session that asks; a stale token binds nothing.
+      const token = c.req.header('token') || c.req.header('Authorization') || ''
+      const session = token ? ctx.store.memberForToken(token) : undefined
+      if (session?.mobile) accounts.set(device, session)
       return ok(c, replyFor(ctx, accountMember(device)))
     })
   },

@@ -112,6 +112,24 @@ describe('coach query', () => {
     expect(pilates.sort()).toEqual([...new Set([...giving('PT07'), ...giving('PT08')])].sort())
   })
 
+  it('lists for the private and Pilates chips only coaches the coach page and the two-person page can book', async () => {
+    const sandbox = createSandbox({ now: NOW })
+    const { staff } = sandbox.ctx.world.packages
+    const misfits: string[] = []
+    for (const shop_code of ['LS0101', 'LS0111', 'LS0201', 'LS0202']) {
+      for (const work_day of ['2025-03-01', '2025-03-02', '2025-03-03']) {
+        for (const extra of [{}, { tags: 'class' }, { item_code: 'PT07,PT08' }] as Record<string, string>[]) {
+          const res = await sandbox.fetch(new Request(`http://sandbox.test/server/member/coach?${new URLSearchParams({ shop_code, work_day, ...extra })}`))
+          for (const row of ((await res.json()) as ReplyBody<CoachRow[]>).data) {
+            const items = staff.byCode(row.coach_code)?.items ?? []
+            if (!items.includes('PT09') || !items.includes('PT22')) misfits.push(`${shop_code} ${work_day} ${row.coach_name}`)
+          }
+        }
+      }
+    }
+    expect(misfits).toEqual([])
+  })
+
   it('orders by approval rate for "class"', async () => {
     const rates = (await coaches({ tags: 'class' })).body.data.map((r) => parseInt(String(r.favorable_rate), 10))
     expect(new Set(rates).size).toBeGreaterThan(1)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
 import type { Paged, ReplyBody } from '../../src/api/reply'
-import type { DepositLogRow, PointsLogRow, PointsOverview } from '../../src/api/wallet'
+import type { DepositLogRow, LevelRow, PointsLogRow, PointsOverview } from '../../src/api/wallet'
 
 const NOW = new Date('2027-01-20T10:00:00+08:00')
 
@@ -47,7 +47,15 @@ describe('logs', () => {
 
   it('answers HTTP 401 without a token', async () => {
     const { s } = setUp()
-    for (const path of ['/api/user/depositItem', '/api/user/level', '/api/user/depositLog?created_begin_at=2027-01-01&created_end_at=2027-01-31&page=1']) expect((await get(s, path, '')).status, path).toBe(401)
+    for (const path of ['/api/user/depositItem', '/api/user/depositLog?created_begin_at=2027-01-01&created_end_at=2027-01-31&page=1']) expect((await get(s, path, '')).status, path).toBe(401)
+  })
+
+  it('answers the public level list to a visitor as to a member', async () => {
+    const { s, token } = setUp()
+    const visitor = await get<LevelRow[]>(s, '/api/user/level', '')
+    expect([visitor.status, visitor.body.code]).toEqual([200, 200])
+    expect(visitor.body.data.length).toBeGreaterThan(1)
+    expect((await get<LevelRow[]>(s, '/api/user/level', token)).body.data).toEqual(visitor.body.data)
   })
 
   it('counts the stored value back from the balance, and totals growth and earned points by period', async () => {

@@ -93,8 +93,8 @@ export const wallet: RouteFamily = {
       return ok(c, body)
     })
 
+    // The chain's level list is public: a visitor sees the way up before joining.
     app.get('/api/user/level', (c) => {
-      ctx.requireMember(c)
       const rows: LevelRow[] = levels.map((l) => ({ poster: l.poster, title: l.title, integral: l.integral, discount: l.discount }))
       return ok(c, rows)
     })

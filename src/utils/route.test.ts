@@ -53,6 +53,27 @@ describe('going back', () => {
     expect(kit.paths()).toEqual(['/pages/index/index'])
   })
 
+  it.each([
+    [1, ['/pages/index/index', '/pages/course/index/index', '/pages/map/pointListView/index'], ['/pages/index/index', '/pages/course/index/index']],
+    [2, ['/pages/index/index', '/pages/course/index/index', '/pages/map/pointListView/index'], ['/pages/index/index']],
+    // Two back from the second page would leave the app: home instead.
+    [2, ['/pages/course/index/index', '/pages/map/pointListView/index'], ['/pages/index/index']],
+  ])('back by %i from %j leads to %j', async (delta, stack, after) => {
+    kit.stack = []
+    for (const path of stack) kit.pushPage(path.slice(1), {})
+    goBack(delta)
+    await kit.flush()
+    expect(kit.paths()).toEqual(after)
+  })
+
+  it('goes back one page when a tap handler hands its event over as the count', async () => {
+    kit.pushPage('pages/course/index/index', {})
+    kit.pushPage('pages/map/pointListView/index', {})
+    goBack({ type: 'tap' })
+    await kit.flush()
+    expect(kit.paths()).toEqual(['/pages/index/index', '/pages/course/index/index'])
+  })
+
   it('opens the home page when the page was opened first', async () => {
     kit.stack = []
     kit.pushPage('pages/map/point/index', {})

@@ -1,6 +1,6 @@
 import { HOME_PAGE } from '@/config'
 import { ROUTES } from '@/config/routes'
-import { buildTarget } from '@/platform'
+import { buildTarget, pageStack } from '@/platform'
 
 import { buildUrl, type Query } from './url'
 
@@ -94,8 +94,25 @@ export function callPageBelow(name: string, args: unknown[] = [], depth = 1): bo
   return true
 }
 
-/** Back by `delta` pages; a page opened first (from a link, a code or a relaunch) has nothing below it, so home is the way out. */
-export function goBack(delta = 1) {
-  if (getCurrentPages().length <= 1) uni.reLaunch({ url: HOME_PAGE })
-  else uni.navigateBack({ delta })
+/**
+ * How many pages the stack holds up to the one on screen, counted as the host keeps it: the
+ * browser host keeps pages a reload or its back button left unloaded, which the loaded pages miss.
+ */
+export function pageDepth(): number {
+  return pageStack.depth()
+}
+
+// Tap handlers bound straight to these pass their event: anything but a count is one page.
+const stepsOf = (delta: unknown) => (typeof delta === 'number' && Number.isInteger(delta) && delta > 0 ? delta : 1)
+
+/** Back by `delta` pages of that stack, which the caller knows are there. */
+export function backBy(delta: unknown = 1) {
+  pageStack.back(stepsOf(delta))
+}
+
+/** Back by `delta` pages; with fewer pages below (a page opened from a link, a code or a relaunch), home is the way out. */
+export function goBack(delta: unknown = 1) {
+  const steps = stepsOf(delta)
+  if (pageDepth() <= steps) uni.reLaunch({ url: HOME_PAGE })
+  else backBy(steps)
 }

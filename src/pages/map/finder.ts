@@ -2,7 +2,7 @@
 // they measure from, the hand-back of a chosen studio and the way out.
 import { useGlobalData } from '@/globalData'
 import { permissions, system } from '@/platform'
-import { callPageBelow, getLocation, LOCATION_SCOPE, type CurrentStudio } from '@/utils/util'
+import { callPageBelow, getLocation, LOCATION_SCOPE, backBy, pageDepth, type CurrentStudio } from '@/utils/util'
 
 export const STUDIO_LIST = '/pages/map/pointListView/index'
 export const STUDIO_MAP = '/pages/map/point/index'
@@ -53,9 +53,9 @@ export async function locateForFinder(): Promise<{ latitude: number; longitude: 
  * With no page below the studio stays stored and the finder stays open.
  */
 export function handStudioBack(record: CurrentStudio, distanceText: string) {
-  if (getCurrentPages().length < 2) return
+  if (pageDepth() < 2) return
   callPageBelow('changeLocation', [record, distanceText])
-  uni.navigateBack()
+  backBy(1)
 }
 
 /** The finder's own header: below the status bar, as tall as the host's bar would be. */

@@ -2,6 +2,7 @@ import { failure } from '../callback'
 import { confirmPayment } from '../pay/h5'
 import type { PaymentRequest } from '../pay/types'
 import type { SharePlatform } from './types'
+import { showShareSheet } from './h5Sheet'
 
 /** The JSON record that follows "orderId=" in a page path, balanced on its braces. */
 function orderIdRecord(path: string): Record<string, unknown> | null {
@@ -30,8 +31,11 @@ function orderIdRecord(path: string): Record<string, unknown> | null {
 }
 
 export const h5Share: SharePlatform = {
-  // A browser has no WeChat chat to send a card to.
-  shareMiniProgramCard: async () => ({ errMsg: 'share:ok' }),
+  // A browser has no WeChat chat to send a card to: a stand-in sheet shows the card instead.
+  shareMiniProgramCard: (card) => {
+    uni.hideLoading()
+    return showShareSheet(card)
+  },
   // The mini-program would pay at the path; the browser asks the member right here instead.
   // The launch resolves first, as a real launch does before anything is paid.
   launchMiniProgram: async (target) => {

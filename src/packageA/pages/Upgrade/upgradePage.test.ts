@@ -131,7 +131,7 @@ describe('the upgrade page', () => {
   it('a studio without candidates shows the empty state and prices nothing', async () => {
     const sandbox = createSandbox({ now: NOW })
     member(sandbox)
-    kit.set('Location', { ...WULIN, id: 'LS0201', shop_code: 'LS0201' })
+    kit.set('Location', { ...WULIN, id: 'LS0301', shop_code: 'LS0301' })
     const page = await open(sandbox, heldPackage(sandbox))
     expect(page.state.isList).toBe(0)
     expect(prices()).toEqual([])

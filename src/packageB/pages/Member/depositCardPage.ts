@@ -7,7 +7,7 @@ import { useGlobalData } from '@/globalData'
 import { adviserText } from '@/utils/adviser'
 import { mediaUrl } from '@/utils/media'
 import { nth, pageScene, readScene } from '@/utils/scene'
-import { fenxiaoPhone, getLoactionDefault, isExpiration, isNull, openCheckout, openPage, relaunchPage, shareAppMessage, shareQuery, toast } from '@/utils/util'
+import { backBy, fenxiaoPhone, getLoactionDefault, isExpiration, isNull, openCheckout, openPage, pageDepth, relaunchPage, shareAppMessage, shareQuery, toast } from '@/utils/util'
 
 const HOME = '/pages/index/index'
 const ORDER_LIST = '/packageA/pages/order/newlist/index'
@@ -166,7 +166,7 @@ export function useDepositCardPage() {
   }
 
   function back() {
-    if (getCurrentPages().length > 1) uni.navigateBack({ delta: 1 })
+    if (pageDepth() > 1) backBy(1)
     else void relaunchPage(HOME).catch(() => undefined)
   }
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { loginByCode, loginByPhoneAuth, sendLoginCode, type LoginChannel, type LoginResult } from '@/api/login'
 import { HOME_PAGE } from '@/config'
 import { login, type PhoneAuthResult } from '@/platform'
-import { CLAIM_PAGE, hasUnclaimedRights, isNull, isOutsideRoute, loginKeys, loginSource, readQuery, staffCode, startSilentLogin, toast } from '@/utils/util'
+import { backBy, CLAIM_PAGE, hasUnclaimedRights, isNull, isOutsideRoute, loginKeys, pageDepth, loginSource, readQuery, staffCode, startSilentLogin, toast } from '@/utils/util'
 
 const ORDER_LIST = '/packageA/pages/order/newlist/index'
 export const SERVICE_AGREEMENT = '/packageA/pages/agreement/service/index'
@@ -177,8 +177,8 @@ export function useLoginPage() {
     }
     if (isNull(target) || !isOutsideRoute(target)) {
       // The browser host does not fail a back with nothing below: it would show this page again.
-      if (getCurrentPages().length <= 1) uni.reLaunch({ url: HOME_PAGE })
-      else uni.navigateBack({ fail: () => uni.reLaunch({ url: HOME_PAGE }) })
+      if (pageDepth() <= 1) uni.reLaunch({ url: HOME_PAGE })
+      else backBy(1)
       return
     }
     const url = target.startsWith('/') ? target : `/${target}`

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getClassDetail, type ClassDetail } from '@/api/userClass'
 import { map } from '@/platform'
-import { appShareAppMessage, isNull, openPage, readQuery, relaunchPage, shareAppMessage, type ShareCard } from '@/utils/util'
+import { appShareAppMessage, backBy, isNull, openPage, pageDepth, readQuery, relaunchPage, shareAppMessage, type ShareCard } from '@/utils/util'
 import { mediaUrl } from '@/utils/media'
 
 export const CLASS_TAB = '/pages/course/index/index'
@@ -98,7 +98,7 @@ export function useSuccessPage() {
 
   /** "完成": back past the booking page; a page reached from a link relaunches the class tab instead. */
   function handleYueke() {
-    if (getCurrentPages().length >= 3) uni.navigateBack({ delta: 2 })
+    if (pageDepth() >= 3) backBy(2)
     else void relaunchPage(CLASS_TAB).catch(() => undefined)
   }
 
