@@ -89,7 +89,6 @@ describe('the card shop', () => {
     await page.locator('[data-testid="gift-rule"]').click()
     await page.locator('[data-testid="gift-rules"]').getByText('平台赠品使用说明').waitFor()
     // The popup finishes sliding in before the picture is taken.
-    await page.waitForTimeout(400)
     await snap(page, 'category-gift-rules')
     await page.locator('[data-testid="gift-rules-close"]').click()
     await page.locator('[data-testid="card-buy"]').click()

@@ -66,7 +66,6 @@ describe('class detail', () => {
 
     await page.locator(testid('package-row')).click()
     await visible(page, testid('select-card'))
-    await page.waitForTimeout(500)
     await snap(page, 'class-detail-picker')
     const started = page.locator(testid('select-card-row'), { hasText: '团课10次卡' })
     const contract = ((await started.innerText()).match(/合同号：(\S+)/) ?? [])[1]
@@ -192,7 +191,6 @@ describe('class detail', () => {
     await openFromTimetable(page, '冥想与呼吸')
     await page.locator(testid('detail-share')).click()
     await visible(page, testid('share-menu'))
-    await page.waitForTimeout(400)
     await snap(page, 'class-detail-share-menu')
     const code = page.waitForResponse((r) => r.url().endsWith('/api/user/mini/qrCode'))
     await page.locator(testid('share-poster')).click()

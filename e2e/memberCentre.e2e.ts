@@ -198,7 +198,6 @@ describe('the member centre pages', () => {
     expect(await report.getByText('58.5kg').count()).toBe(1)
     expect(await report.getByTestId('report-weight').innerText()).toBe('您与标准体重还差1.50kg')
     expect(await report.getByTestId('muscle-bar').evaluateAll((bars) => bars.slice(0, 3).map((b) => b.getAttribute('data-band')))).toEqual(['low', 'standard', 'high'])
-    await page.waitForTimeout(1600)
     await snap(page, 'body-report', { fullPage: true })
     await report.getByTestId('report-back').click()
     await pageOf(page, '/pages/user/home/index').waitFor()

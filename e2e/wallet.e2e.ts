@@ -132,7 +132,6 @@ describe('the wallet in the mini-program', () => {
     }
     await expect.poll(() => rows.count()).toBe(25)
     await log.getByTestId('log-period').click()
-    await page.waitForTimeout(500)
     await snap(page, 'wallet-points-picker')
   })
 

@@ -2,10 +2,12 @@ import { HOME_PAGE, LOGIN_PAGE } from '@/config'
 import { system } from '@/platform'
 import type { Rect, SystemInfo } from '@/platform'
 import type { GlobalData } from '@/globalData'
+import { installScreenNotes } from '@/utils/screenNotes'
 
 const UPDATE_COLOR = '#5677FC'
 
 export function onAppLaunch(globalData: GlobalData) {
+  installScreenNotes()
   // A login redirect left pending by an earlier run must not block the next one.
   uni.setStorageSync('jump', false)
   watchNetwork()
