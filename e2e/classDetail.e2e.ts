@@ -83,7 +83,7 @@ describe('class detail', () => {
     await visible(page, onPage(RESULT))
     await expect.poll(() => page.locator(onPage(RESULT)).innerText()).toContain('预约成功')
     expect(appoints).toEqual([{ contract_code: contract, id: expect.anything() }])
-    await page.waitForTimeout(2500)
+    await page.clock.runFor(2500)
     expect(await page.evaluate(() => location.hash)).toContain(RESULT)
 
     await page.goBack()
@@ -137,7 +137,7 @@ describe('class detail', () => {
     page.on('request', (r) => {
       if (r.url().includes('appointStatus')) polls.push(r.url())
     })
-    await page.waitForTimeout(6000)
+    await page.clock.runFor(6000)
     expect(polls).toEqual([])
     expect(await page.evaluate(() => location.hash)).not.toContain(RESULT)
   })

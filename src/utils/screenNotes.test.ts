@@ -24,9 +24,11 @@ describe('toasts and the loading mask share the screen', () => {
     ['a longer toast keeps a waiting loading for its own time', () => (toast('一二三四五六七八九十一', 2500), loading()), [[2499, '一二三四五六七八九十一'], [1, '加载中']]],
     ['hiding a loading that a toast replaced leaves the toast', () => (loading(), toast('领取成功'), hide()), [[1499, '领取成功'], [1, undefined]]],
     ['a second toast restarts the wait', () => (toast('一', 1500), loading(), vi.advanceTimersByTime(1000), toast('二', 1500)), [[1499, '二'], [1, '加载中']]],
+    ['a toast taken away early lets the waiting loading show', () => (toast('一'), loading(), uni.hideToast()), [[0, '加载中']]],
     ['without a toast a loading shows at once and goes when hidden', () => (loading(), vi.advanceTimersByTime(5000), hide()), [[0, undefined]]],
-  ])('%s', (_label, run, steps) => {
+  ])('%s', async (_label, run, steps) => {
     run()
+    await kit.flush(1)
     for (const [ms, shown] of steps) {
       vi.advanceTimersByTime(ms)
       expect(kit.screen?.title).toBe(shown)

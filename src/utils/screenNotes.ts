@@ -7,16 +7,15 @@
  */
 const TOAST_MS = 1500
 
-interface Host {
-  addInterceptor(name: string, hooks: { invoke?: (args: Record<string, unknown>) => unknown }): void
-  showLoading(options: Record<string, unknown>): void
-}
+type Args = Record<string, unknown>
+// Called on `uni` itself: the browser build keeps only the host functions it sees named that way.
+const intercept = (name: string, invoke: (args: Args) => Args | false) => uni.addInterceptor(name, { invoke } as UniNamespace.InterceptorOptions)
 
-export function installScreenNotes(host: Host = uni as unknown as Host) {
+export function installScreenNotes() {
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   let loadingShown = false
   /** A loading asked for during a toast, shown when the toast's time is over. */
-  let waiting: Record<string, unknown> | undefined
+  let waiting: Args | undefined
   let releasing = false
 
   function toastOver() {
@@ -26,44 +25,40 @@ export function installScreenNotes(host: Host = uni as unknown as Host) {
     if (!next) return
     releasing = true
     try {
-      host.showLoading(next)
+      uni.showLoading(next as UniApp.ShowLoadingOptions)
     } finally {
       releasing = false
     }
   }
 
-  host.addInterceptor('showToast', {
-    invoke(args) {
-      if (toastTimer !== undefined) clearTimeout(toastTimer)
-      toastTimer = setTimeout(toastOver, Number(args.duration) || TOAST_MS)
-      // The toast takes the loading's place; a later hide of that loading must not wipe it.
-      loadingShown = false
-      return args
-    },
+  intercept('showToast', (args) => {
+    if (toastTimer !== undefined) clearTimeout(toastTimer)
+    toastTimer = setTimeout(toastOver, Number(args.duration) || TOAST_MS)
+    // The toast takes the loading's place; a later hide of that loading must not wipe it.
+    loadingShown = false
+    return args
   })
-  host.addInterceptor('hideToast', {
-    invoke(args) {
-      if (toastTimer !== undefined) clearTimeout(toastTimer)
-      toastOver()
-      return args
-    },
+  intercept('hideToast', (args) => {
+    if (toastTimer !== undefined) clearTimeout(toastTimer)
+    toastTimer = undefined
+    // Once the host has taken the toast away.
+    void Promise.resolve().then(() => {
+      if (toastTimer === undefined) toastOver()
+    })
+    return args
   })
-  host.addInterceptor('showLoading', {
-    invoke(args) {
-      if (toastTimer !== undefined && !releasing) {
-        waiting = args
-        return false
-      }
-      loadingShown = true
-      return args
-    },
+  intercept('showLoading', (args) => {
+    if (toastTimer !== undefined && !releasing) {
+      waiting = args
+      return false
+    }
+    loadingShown = true
+    return args
   })
-  host.addInterceptor('hideLoading', {
-    invoke(args) {
-      waiting = undefined
-      if (!loadingShown) return false
-      loadingShown = false
-      return args
-    },
+  intercept('hideLoading', (args) => {
+    waiting = undefined
+    if (!loadingShown) return false
+    loadingShown = false
+    return args
   })
 }
