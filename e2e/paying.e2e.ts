@@ -175,8 +175,8 @@ describe('paying in the mini-program', () => {
     await screen.getByTestId('pay-button').click()
     await answerWallet(page, '支付')
     await runUntil(page, () => toastText(page), '订单处理中...')
-    await page.clock.runFor(58000)
-    await expect.poll(() => toastText(page)).toBe('订单已创建，可在订单中心查看')
+    // A check at a time: one long run would let the checks still out time out on the same clock.
+    await runUntil(page, () => toastText(page), '订单已创建，可在订单中心查看', 1000)
     expect(ordersOf()[0].pay_status).toBe(1)
     app.sandbox.ctx.settings.payOutcome = 'paid'
   })

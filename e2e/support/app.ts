@@ -71,7 +71,9 @@ export async function startApp(options: SandboxOptions & { flavour?: Flavour } =
         (route) => route.abort(),
       )
       contexts.push(context)
-      return { context, page: await context.newPage() }
+      const page = await context.newPage()
+      followRequests(page)
+      return { context, page }
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined)
@@ -126,12 +128,23 @@ export async function runUntil<T>(page: Page, read: () => Promise<T>, expected: 
     .poll(
       async () => {
         const now = await read()
-        if (now !== expected) await page.clock.runFor(step)
+        // Never while a request is out: its own time-out runs on the same clock.
+        if (now !== expected && !requestsOut.get(page)?.size) await page.clock.runFor(step)
         return now
       },
       { timeout: 20000 },
     )
     .toEqual(expected)
+}
+
+const requestsOut = new WeakMap<Page, Set<unknown>>()
+
+function followRequests(page: Page) {
+  const out = new Set<unknown>()
+  requestsOut.set(page, out)
+  page.on('request', (r) => out.add(r))
+  page.on('requestfinished', (r) => out.delete(r))
+  page.on('requestfailed', (r) => out.delete(r))
 }
 
 /** Waits until no transition or finite animation runs (a popup sliding in, a toast fading), so a picture shows the screen at rest. */

@@ -149,6 +149,7 @@ export class Kit {
   private factories = new Map<string, PageFactory>()
   private restores: (() => void)[] = []
   private heldPages: (() => void)[] | undefined
+  private sandboxAnswers = 0
   private interceptors = new Map<string, { invoke?: (args: unknown) => unknown }[]>()
 
   /** Back to a fresh phone of the given flavour with the home page open. */
@@ -310,34 +311,50 @@ export class Kit {
     return this.requests.filter((r) => r.path === path)
   }
 
-  /** Lets pending replies, promise chains and callbacks run. */
+  /**
+   * Lets pending replies, promise chains and callbacks run: `rounds` turns of the
+   * event loop after the last reply of the in-process sandbox, which may wait on
+   * the thread pool (hashing, say) and so take any number of turns on a busy machine.
+   */
   async flush(rounds = 20) {
-    for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => realSetImmediate(resolve))
+    for (let i = 0; i < rounds; i++) {
+      await new Promise<void>((resolve) => realSetImmediate(resolve))
+      if (this.sandboxAnswers > 0) i = -1
+    }
   }
 
   private async answer(req: RequestRecord): Promise<Answer> {
     const rule = this.handlers.find((h) => h.method === req.method && (typeof h.path === 'string' ? h.path === req.path : h.path.test(req.path)))
     if (rule) return rule.handler(req)
     if (this.sandbox) {
-      const qs = new URLSearchParams(req.query).toString()
-      const hasBody = req.method !== 'GET' && req.data !== undefined
-      const res = await this.sandbox.fetch(
-        new Request(`http://sandbox.test${req.path}${qs ? `?${qs}` : ''}`, {
-          method: req.method,
-          headers: req.header,
-          body: hasBody ? JSON.stringify(req.data) : undefined,
-        }),
-      )
-      const text = await res.text()
-      let body: unknown = text
+      this.sandboxAnswers += 1
       try {
-        body = JSON.parse(text)
-      } catch {
-        // not JSON: hand over the text
+        return await this.answerFromSandbox(this.sandbox, req)
+      } finally {
+        this.sandboxAnswers -= 1
       }
-      return { status: res.status, body, header: headersOf(res) }
     }
     return { status: 404, body: { code: 404, message: `no fake answers ${req.method} ${req.path}` } }
+  }
+
+  private async answerFromSandbox(sandbox: Fetchable, req: RequestRecord): Promise<Answer> {
+    const qs = new URLSearchParams(req.query).toString()
+    const hasBody = req.method !== 'GET' && req.data !== undefined
+    const res = await sandbox.fetch(
+      new Request(`http://sandbox.test${req.path}${qs ? `?${qs}` : ''}`, {
+        method: req.method,
+        headers: req.header,
+        body: hasBody ? JSON.stringify(req.data) : undefined,
+      }),
+    )
+    const text = await res.text()
+    let body: unknown = text
+    try {
+      body = JSON.parse(text)
+    } catch {
+      // not JSON: hand over the text
+    }
+    return { status: res.status, body, header: headersOf(res) }
   }
 
   request(opts: UniApp.RequestOptions & Callbacks) {
