@@ -1,4 +1,9 @@
+import os from 'node:os'
 import { defineConfig } from 'vitest/config'
+
+// Each file drives its own browser and sandbox; half the cores run files side by side
+// (the browsers and the sandboxes take the other half). E2E_WORKERS overrides it.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(os.availableParallelism() / 2))
 
 // End-to-end flows: a browser against the browser build and a sandbox, no fake kit.
 export default defineConfig({
@@ -8,8 +13,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     pool: 'forks',
-    // Each file drives its own browser; a few at a time keeps timings honest on a busy machine.
-    maxWorkers: 4,
+    maxWorkers: workers,
     minWorkers: 1,
   },
 })

@@ -51,7 +51,7 @@ describe('slot booking on the coach page', () => {
     await openRoute(app, page, CLASS_TAB)
     await page.locator(`.coach-row[data-code="${c.coach_code}"]`).click()
     await page.locator(COACH).waitFor()
-    await expect.poll(() => page.locator(`${COACH} [data-testid="slot-free"]`).count()).toBeGreaterThan(0)
+    await page.locator(`${COACH} [data-testid="slot-free"]`).first().waitFor()
   }
 
   async function tomorrow(page: Page) {

@@ -191,7 +191,7 @@ describe('ground-promotion campaign', () => {
     const shopCode = await studio.getAttribute('data-shop-code')
     await studio.click()
     await visible(page, onPage('/packageB/pages/paySlect/index'))
-    await page.waitForTimeout(800)
+    await page.locator(onPage('/packageB/pages/paySlect/index')).last().getByTestId('checkout').waitFor()
     await snap(page, 'campaign-trial-checkout')
     const query = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1])
     expect(query.get('payType')).toBe('2')

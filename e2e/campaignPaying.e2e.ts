@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, type RunningApp } from './support/app'
+import { startApp, type RunningApp, runUntil } from './support/app'
 import { answerWallet, CHECKOUT, goTo, MEMBER, memberPhone } from './support/checkout'
 
 const NOW = new Date('2027-01-01T10:00:00+08:00')
@@ -113,8 +113,7 @@ describe('an unpaid deposit-card order', () => {
     await row.getByTestId('order-pay').click()
     await page.locator('.wd-action-sheet__action', { hasText: '确认支付' }).click()
     await answerWallet(page, '支付')
-    await page.clock.runFor(2000)
-    await expect.poll(() => row.getByTestId('order-state').innerText()).toBe('已支付')
+    await runUntil(page, () => row.getByTestId('order-state').innerText(), '已支付')
     expect(await row.getByTestId('order-pay').count()).toBe(0)
 
     // Paid from the list, the deposit card now counts as bought.

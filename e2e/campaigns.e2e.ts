@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, snap, startApp, toastText, type RunningApp } from './support/app'
-import { currentRoute, layStorage, loggedIn, routeOf } from './support/phone'
+import { drawn, layStorage, loggedIn, routeOf } from './support/phone'
 
 const NOW = new Date('2025-03-01T10:00:00+08:00')
 const CHECKOUT = '/packageB/pages/paySlect/index'
@@ -27,7 +27,7 @@ describe('campaign pages and class introductions', () => {
   }
 
   async function checkoutOf(page: Page, key: 'cardInfo' | 'packageInfo') {
-    await expect.poll(() => currentRoute(page)).toBe(CHECKOUT)
+    await drawn(page, CHECKOUT)
     const { query } = await routeOf(page)
     return { ...query, record: JSON.parse(query[key] ?? '{}') as Record<string, unknown> }
   }
@@ -42,7 +42,7 @@ describe('campaign pages and class introductions', () => {
     await expect.poll(() => page.locator(`${LOGIN} .login-tip`).textContent()).toBe('请完成授权以继续使用')
     await page.locator('#login-agree').click()
     await page.locator('#login-one-tap').click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/Member/lastBag/index')
+    await drawn(page, '/pages/Member/lastBag/index')
     await page.locator('[data-testid="offer-1"]').click()
     const checkout = await checkoutOf(page, 'cardInfo')
     expect(checkout).toMatchObject({ payType: '1', mobile: '', record: { can_coupon: 1, id: '114', price: '2999.00', class_num: '50', shop_code: 'LS0101' } })
@@ -105,9 +105,9 @@ describe('campaign pages and class introductions', () => {
     await page.locator('[data-testid="deposit-small"]').click()
     expect(await checkoutOf(page, 'packageInfo')).toMatchObject({ mobile: '13512345678', record: { package_no: 'DJ98' } })
     await page.goBack()
-    await expect.poll(() => currentRoute(page)).toBe('/packageB/pages/Member/dingjin')
+    await drawn(page, '/packageB/pages/Member/dingjin')
     await page.locator('[data-testid="deposit-back"]').click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
+    await drawn(page, '/pages/index/index')
   })
 
   it('switches introduction categories, shows "暂无课程", and a featured item leads to card category 23', async () => {

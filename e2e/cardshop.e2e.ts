@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, snap, startApp, toastText, type RunningApp } from './support/app'
-import { currentRoute, layStorage, loggedIn, routeOf } from './support/phone'
+import { drawn, layStorage, loggedIn, routeOf } from './support/phone'
 
 // Saturday 1 March 2025, 10:00 in the studios' time, for the app and the sandbox alike.
 const NOW = new Date('2025-03-01T10:00:00+08:00')
@@ -46,7 +46,7 @@ describe('the card shop', () => {
     await expect.poll(() => page.locator(`${LOGIN} .login-tip`).textContent()).toBe('请完成授权以继续使用')
     await page.locator('#login-agree').click()
     await page.locator('#login-one-tap').click()
-    await expect.poll(() => currentRoute(page)).toBe(SHOP)
+    await drawn(page, SHOP)
     await page.locator('[data-testid="shop-tile"][data-url="12"]').click()
     await expect.poll(() => routeOf(page)).toEqual({ route: CATEGORY, query: { cla: '12', typeid: '', mobile: '', isSale: '0', branchCode: 'LS0101', nonce: '' } })
   })
@@ -61,7 +61,7 @@ describe('the card shop', () => {
 
   /** The checkout the page opened: its query as checkout received it, with the product record read. */
   async function checkoutOf(page: Page) {
-    await expect.poll(() => currentRoute(page)).toBe(CHECKOUT)
+    await drawn(page, CHECKOUT)
     const { query } = await routeOf(page)
     return { ...query, cardInfo: JSON.parse(query.cardInfo ?? '{}') as Record<string, unknown> } as Record<string, unknown> & { cardInfo: Record<string, unknown> }
   }
@@ -89,7 +89,6 @@ describe('the card shop', () => {
     await page.locator('[data-testid="gift-rule"]').click()
     await page.locator('[data-testid="gift-rules"]').getByText('平台赠品使用说明').waitFor()
     // The popup finishes sliding in before the picture is taken.
-    await page.waitForTimeout(400)
     await snap(page, 'category-gift-rules')
     await page.locator('[data-testid="gift-rules-close"]').click()
     await page.locator('[data-testid="card-buy"]').click()
@@ -170,7 +169,7 @@ describe('the card shop', () => {
     await page.getByText('切换门店').click()
     await page.locator('[data-testid="studio-row"]', { hasText: '岚舒运动·文三路店' }).locator('[data-testid="studio-pick"]').click()
     await reloaded
-    await expect.poll(() => currentRoute(page)).toBe(CATEGORY)
+    await drawn(page, CATEGORY)
     await expect.poll(() => page.locator('.category-tile.is-chosen').count()).toBe(1)
     expect(await tile(page, 101).locator('.category-tile').getAttribute('class')).toContain('is-chosen')
     expect(await tile(page, 110).count()).toBe(0)
@@ -212,12 +211,12 @@ describe('the card shop', () => {
     const shownAgain = page.waitForResponse((r) => r.url().includes('/api/user/userCard') && r.status() === 200, { timeout: 30000 })
     await page.locator('#login-one-tap').click()
     await shownAgain
-    await expect.poll(() => currentRoute(page), { timeout: 30000 }).toBe(SHARED)
+    await drawn(page, SHARED)
     await page.locator('[data-testid="not-sold"]').getByText('您当前定位门店不支持购买此课程，请切换门店后重新选择').waitFor()
     await snap(page, 'shared-not-sold')
     await page.locator('[data-testid="not-sold-pick"]').click()
     await page.locator('[data-testid="studio-row"]', { hasText: '岚舒运动·武林广场店' }).locator('[data-testid="studio-pick"]').click()
-    await expect.poll(() => currentRoute(page)).toBe(SHARED)
+    await drawn(page, SHARED)
     await expect.poll(() => page.locator('[data-testid="not-sold"]').isVisible()).toBe(false)
     await expect.poll(() => page.locator('.shared-pay-money').innerText()).toBe('￥990.00')
     expect(await page.locator('[data-testid="shared-row-price"]').allInnerTexts()).toEqual(['¥990.00'])
@@ -248,7 +247,7 @@ describe('the card shop', () => {
     await page.getByText('您所购买的双月限24次卡，使用说明如下：').waitFor()
     await snap(page, 'usage-notes')
     await page.locator('[data-testid="notes-go"]').click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/course/index/index')
+    await drawn(page, '/pages/course/index/index')
     expect(await page.locator('uni-page[data-page="packageB/pages/Member/mothDetail"]').count()).toBe(0)
   })
 })

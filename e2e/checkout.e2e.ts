@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type RunningApp, snap } from './support/app'
-import { CHECKOUT, memberPhone, openCheckout, toastText } from './support/checkout'
+import { CHECKOUT, goTo, memberPhone, openCheckout, toastText } from './support/checkout'
+import { checkoutUrl } from '../src/utils/checkout'
 import type { CampGroup } from '../src/api/camp'
 
 const NOW = new Date('2027-01-01T10:00:00+08:00')
@@ -46,7 +47,6 @@ describe('checkout', () => {
     await picker.waitFor()
     expect(await picker.locator('[data-testid="coupon-line"]').first().locator('.radio--on').count()).toBe(1)
     expect(await picker.innerText()).toContain('不可用优惠券')
-    await page.waitForTimeout(400)
     await snap(page, 'checkout-coupon-picker')
     await picker.getByTestId('coupon-confirm').click()
     await screen.getByTestId('points-row').click()
@@ -98,7 +98,6 @@ describe('checkout', () => {
     await details.waitFor()
     expect(await details.innerText()).toContain('金额明细')
     expect(await details.innerText()).toContain('优惠价')
-    await page.waitForTimeout(400)
     await snap(page, 'checkout-details')
   })
 
@@ -144,7 +143,6 @@ describe('checkout', () => {
     expect(await button.innerText()).toContain('03')
     const off = () => button.evaluate((el) => el.classList.contains('rule-button--off'))
     expect(await off()).toBe(true)
-    await page.waitForTimeout(400)
     await snap(page, 'checkout-agreement')
     await page.clock.runFor(4000)
     await expect.poll(off).toBe(false)
@@ -157,7 +155,8 @@ describe('checkout', () => {
 
   it('sends a logged-out member to log in at the first member request, and prices for them on return', async () => {
     const page = await member({ loggedIn: false })
-    await checkout(page, { payType: '1', cardInfo: { id: 101, class_num: 10, ...flags } })
+    // Checkout's first member request meets 401 at once: the login page may cover it before it can be seen.
+    await goTo(page, checkoutUrl({ payType: '1', cardInfo: { id: 101, class_num: 10, ...flags } }))
     await page.locator(LOGIN).waitFor({ state: 'visible' })
     await page.locator('#login-agree').click()
     await page.locator('#login-one-tap').click()

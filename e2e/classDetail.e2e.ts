@@ -66,7 +66,6 @@ describe('class detail', () => {
 
     await page.locator(testid('package-row')).click()
     await visible(page, testid('select-card'))
-    await page.waitForTimeout(500)
     await snap(page, 'class-detail-picker')
     const started = page.locator(testid('select-card-row'), { hasText: '团课10次卡' })
     const contract = ((await started.innerText()).match(/合同号：(\S+)/) ?? [])[1]
@@ -84,7 +83,7 @@ describe('class detail', () => {
     await visible(page, onPage(RESULT))
     await expect.poll(() => page.locator(onPage(RESULT)).innerText()).toContain('预约成功')
     expect(appoints).toEqual([{ contract_code: contract, id: expect.anything() }])
-    await page.waitForTimeout(2500)
+    await page.clock.runFor(2500)
     expect(await page.evaluate(() => location.hash)).toContain(RESULT)
 
     await page.goBack()
@@ -138,7 +137,7 @@ describe('class detail', () => {
     page.on('request', (r) => {
       if (r.url().includes('appointStatus')) polls.push(r.url())
     })
-    await page.waitForTimeout(6000)
+    await page.clock.runFor(6000)
     expect(polls).toEqual([])
     expect(await page.evaluate(() => location.hash)).not.toContain(RESULT)
   })
@@ -192,7 +191,6 @@ describe('class detail', () => {
     await openFromTimetable(page, '冥想与呼吸')
     await page.locator(testid('detail-share')).click()
     await visible(page, testid('share-menu'))
-    await page.waitForTimeout(400)
     await snap(page, 'class-detail-share-menu')
     const code = page.waitForResponse((r) => r.url().endsWith('/api/user/mini/qrCode'))
     await page.locator(testid('share-poster')).click()

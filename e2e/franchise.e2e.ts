@@ -67,7 +67,6 @@ describe('franchise and recruitment', () => {
     const popup = store.getByTestId('sub-popup')
     await popup.getByText('全平台共享10w+').waitFor()
     // The sheet slides up before the picture is taken.
-    await page.waitForTimeout(400)
     await snap(page, 'franchise-subscribe-popup')
     await popup.getByTestId('sub-subscribe').click()
     await popup.waitFor({ state: 'hidden' })

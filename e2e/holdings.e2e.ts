@@ -189,7 +189,6 @@ describe('holdings', () => {
     expect(new Set(await recordRows.locator('.record__time').allTextContents()).size).toBe(10)
     await snap(page, 'holdings-records')
     await records.getByTestId('records-filter').click()
-    await page.waitForTimeout(500)
     await snap(page, 'holdings-records-calendar')
   })
 })

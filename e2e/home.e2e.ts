@@ -9,11 +9,11 @@ const NOW = new Date('2025-03-08T10:00:00+08:00')
 const WULIN = { latitude: 30.2749, longitude: 120.1628 }
 const PHONE = '13800138000'
 
-async function phoneAt(app: RunningApp, position = WULIN): Promise<{ context: BrowserContext; page: Page }> {
+async function phoneAt(app: RunningApp, position = WULIN, clockFrom = NOW): Promise<{ context: BrowserContext; page: Page }> {
   const phone = await app.newPhone()
   await phone.context.grantPermissions(['geolocation'], { origin: app.url })
   await phone.context.setGeolocation(position)
-  await phone.page.clock.install({ time: NOW })
+  await phone.page.clock.install({ time: clockFrom })
   return phone
 }
 
@@ -90,8 +90,9 @@ describe('the home page', () => {
   })
 
   it('on a first visit asks for privacy consent, makes the nearest open studio current and shows its layout and switches', async () => {
-    const { page } = await phoneAt(app)
-    // Time stands still until the mask has been read, however slow the machine.
+    // The clock runs from a minute before, so it can still be stopped ahead of it, however slow the machine.
+    const { page } = await phoneAt(app, WULIN, new Date(NOW.getTime() - 60000))
+    // Time stands still until the mask has been read.
     await page.clock.pauseAt(new Date(NOW.getTime() + 10))
     const switchesAnswered = await holdSwitches(page)
     await openRoute(app, page, HOME)

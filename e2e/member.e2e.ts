@@ -111,7 +111,6 @@ describe('我的 in the mini-program', () => {
     expect(await record.textContent()).toContain('已领取：2026-12-20 18:32:05')
     expect(await record.textContent()).toContain('记得邀请一起去上课呐')
     // The popup finishes its entrance before the picture is taken.
-    await page.waitForTimeout(400)
     await snap(page, 'member-share-record')
     await page.mouse.click(20, 120)
     await hidden(page, '[data-testid="share-record"]')
@@ -130,7 +129,6 @@ describe('我的 in the mini-program', () => {
     await expect.poll(() => sheet.isVisible()).toBe(true)
     expect(await sheet.textContent()).toContain('申请获取您的头像、姓名')
     // The popup finishes its entrance before the picture is taken.
-    await page.waitForTimeout(400)
     await snap(page, 'member-sheet')
     await page.getByTestId('userinfo-confirm').click()
     await expect.poll(() => toastText(page)).toBe('请上传头像')
@@ -183,7 +181,6 @@ describe('我的 in the mini-program', () => {
     await page.locator('.wd-picker__action', { hasText: '完成' }).first().click()
     await expect.poll(() => profile.getByTestId('profile-sex').textContent()).toContain('女')
     await profile.getByTestId('profile-birthday').click()
-    await page.waitForTimeout(400)
     await snap(page, 'member-profile-date')
     await page.locator('.wd-datetime-picker__action--cancel').click()
     await page.waitForTimeout(400)
@@ -251,7 +248,6 @@ describe('我的 in the phone app', () => {
     await cancel.getByTestId('cancel-agree').click()
     await cancel.getByTestId('cancel-continue').click()
     await visible(page, '[data-testid="cancel-dialog"]')
-    await page.waitForTimeout(400)
     await snap(page, 'member-cancel-dialog')
     await page.clock.install()
     await page.getByTestId('cancel-confirm').click()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openRoute, snap, startApp, toastText, type RunningApp } from './support/app'
+import { openRoute, snap, startApp, toastText, type RunningApp, runUntil } from './support/app'
 
 const NOW = new Date('2025-03-08T10:00:00+08:00')
 const WULIN = { latitude: 30.2749, longitude: 120.1628 }
@@ -220,7 +220,6 @@ describe('the member centre pages', () => {
     expect(await report.getByText('58.5kg').count()).toBe(1)
     expect(await report.getByTestId('report-weight').innerText()).toBe('您与标准体重还差1.50kg')
     expect(await report.getByTestId('muscle-bar').evaluateAll((bars) => bars.slice(0, 3).map((b) => b.getAttribute('data-band')))).toEqual(['low', 'standard', 'high'])
-    await page.waitForTimeout(1600)
     await snap(page, 'body-report', { fullPage: true })
     await report.getByTestId('report-back').click()
     await pageOf(page, '/pages/user/home/index').waitFor()
@@ -299,9 +298,11 @@ describe('the member centre pages', () => {
     const { page } = await phone(WITH_RECORDS)
     await page.route((u) => u.pathname === '/api/user/article/detail' && u.searchParams.get('alias') === 'about', (route) => route.fulfill({ status: 502, contentType: 'application/json', body: '{"code":502,"message":""}' }))
     await openRoute(app, page, SETTINGS)
+    // Time stands still but for the steps the flow takes, so the 1000 ms are counted from the toast.
     await page.clock.install()
+    await page.clock.pauseAt(new Date(Date.now() + 5000))
     await openOnTop(page, '/packageA/pages/Setting/about/index')
-    await expect.poll(() => toastText(page)).toBe('请返回重新查看')
+    await runUntil(page, () => toastText(page), '请返回重新查看', 10)
     await page.clock.runFor(900)
     expect(await pageOf(page, '/packageA/pages/Setting/about/index').count()).toBe(1)
     await page.clock.runFor(200)

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, snap, startApp, toastText, type RunningApp } from './support/app'
-import { currentRoute, layStorage, loggedIn, routeOf } from './support/phone'
+import { currentRoute, drawn, layStorage, loggedIn, routeOf } from './support/phone'
 
 const NOW = new Date('2025-03-01T10:00:00+08:00')
 const SHOP = '/packageB/pages/card/index/index'
@@ -34,7 +34,7 @@ describe('card packages and coupon packages', () => {
   }
 
   async function checkoutOf(page: Page, key: 'cardInfo' | 'packageInfo') {
-    await expect.poll(() => currentRoute(page)).toBe(CHECKOUT)
+    await drawn(page, CHECKOUT)
     const { query } = await routeOf(page)
     return { ...query, record: JSON.parse(query[key] ?? '{}') as Record<string, unknown> }
   }
@@ -53,7 +53,7 @@ describe('card packages and coupon packages', () => {
     const page = await phone({ Location: WULIN }, '13900139000')
     await openRoute(app, page, SHOP)
     await page.locator('[data-testid="shop-tile"][data-type="2"]').click()
-    await expect.poll(() => currentRoute(page)).toBe(PACKAGES)
+    await drawn(page, PACKAGES)
     await expect.poll(() => page.locator('.navbar-title').last().innerText()).toBe('课包专区')
     await expect.poll(() => page.locator('[data-testid="package-card"]').count()).toBe(2)
     expect(await page.locator('[data-testid="gift-row"]').count()).toBe(3)
@@ -104,7 +104,7 @@ describe('card packages and coupon packages', () => {
     const page = await phone({ Location: WULIN })
     await page.goto(`${app.url}#/pages/index/index?shareId=R1001&type=dark&mobile=E2002`)
     await oneTapLogin(page)
-    await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe(PACKAGES)
+    await drawn(page, PACKAGES)
     await expect.poll(() => page.locator('[data-testid="package-tab"]').count()).toBe(2)
     expect(await page.locator('[data-testid="package-tab"]').first().getAttribute('data-no')).toBe('KB2025X')
     expect(await page.locator('[data-testid="adviser-input"] input').inputValue()).toBe('E2002')
@@ -113,16 +113,16 @@ describe('card packages and coupon packages', () => {
   it('hands the VIP package of an "activity" link to checkout with the staff number, and refuses a VIP', async () => {
     const page = await phone({ Location: WULIN })
     await page.goto(`${app.url}#/pages/index/index?shareId=R1001&type=activity&code=E2002`)
-    await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe(VIP)
+    await drawn(page, VIP)
     await page.locator('[data-testid="coupon-bag-buy"]').waitFor()
     await expect.poll(() => page.locator('.coupon-bag-content').innerText()).toContain('开通即享会员折扣')
     await page.locator('[data-testid="coupon-bag-buy"]').click()
     await oneTapLogin(page)
-    await expect.poll(() => currentRoute(page)).toBe(VIP)
+    await drawn(page, VIP)
     // The one-tap login is the demo member, a VIP already.
     await page.locator('[data-testid="coupon-bag-buy"]').click()
     await expect.poll(() => toastText(page)).toBe('你已是VIP会员，暂时无需续费。')
-    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('/pages/user/home/index')
+    await drawn(page, '/pages/user/home/index')
 
     const friend = await phone({ Location: WULIN }, '13900139000')
     await openRoute(app, friend, `${VIP}?qrcode=E2002`)
@@ -145,7 +145,7 @@ describe('card packages and coupon packages', () => {
     const other = await phone({ Location: WULIN })
     await openRoute(app, other, NEW_BAG)
     await other.locator('[data-testid="coupon-bag-back"]').click()
-    await expect.poll(() => currentRoute(other)).toBe('/pages/index/index')
+    await drawn(other, '/pages/index/index')
   })
 
   it('hands each pre-sale package over on its own strip with an empty adviser', async () => {
@@ -159,7 +159,7 @@ describe('card packages and coupon packages', () => {
       const checkout = await checkoutOf(page, 'packageInfo')
       expect(checkout).toMatchObject({ payType: '2', mobile: '', record: { package_no: no } })
       await page.goBack()
-      await expect.poll(() => currentRoute(page)).toBe(PRE_SALE)
+      await drawn(page, PRE_SALE)
     }
   })
 })

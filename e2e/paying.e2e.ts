@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, type RunningApp, snap } from './support/app'
+import { startApp, type RunningApp, snap, runUntil } from './support/app'
 import { answerWallet, CHECKOUT, goTo, MEMBER, memberPhone, openCheckout, toastText } from './support/checkout'
 import { buildUrl } from '../src/utils/url'
 import type { PayParam } from '../src/utils/pay'
@@ -47,10 +47,8 @@ describe('paying in the mini-program', () => {
     await screen.getByTestId('pay-button').click()
     await screen.getByTestId('pay-button').click({ force: true })
     await answerWallet(page, '支付')
-    await page.clock.runFor(2000)
-    await expect.poll(() => toastText(page)).toBe('订单处理中...')
-    await page.clock.runFor(4000)
-    await expect.poll(() => toastText(page)).toBe('支付成功')
+    await runUntil(page, () => toastText(page), '订单处理中...')
+    await runUntil(page, () => toastText(page), '支付成功')
     await onPage(page, 'pages/course/index/index').waitFor({ state: 'visible' })
     app.sandbox.ctx.settings.payOutcome = 'paid'
     const orders = ordersOf()
@@ -81,12 +79,10 @@ describe('paying in the mini-program', () => {
     await row.getByTestId('order-pay').click()
     const sheet = page.locator('.wd-action-sheet')
     await expect.poll(() => sheet.innerText()).toContain('操作将完成本订单的付款，您确认支付吗？')
-    await page.waitForTimeout(400)
     await snap(page, 'orders-sheet')
     await sheet.locator('.wd-action-sheet__action', { hasText: '确认支付' }).click()
     await answerWallet(page, '支付')
-    await page.clock.runFor(2000)
-    await expect.poll(() => toastText(page)).toBe('支付成功')
+    await runUntil(page, () => toastText(page), '支付成功')
     await expect.poll(() => row.getByTestId('order-state').innerText()).toBe('已支付')
     expect(await row.getByTestId('order-pay').count()).toBe(0)
 
@@ -146,7 +142,6 @@ describe('paying in the mini-program', () => {
     await screen.getByTestId('pay-button').click()
     const dialog = screen.getByTestId('unpaid-dialog')
     await expect.poll(() => dialog.innerText()).toContain('订单含有赠品,只允许一单,请去支付或取消')
-    await page.waitForTimeout(400)
     await snap(page, 'checkout-unpaid-dialog')
     await dialog.getByTestId('unpaid-go').click()
     await page.locator(LIST).last().getByTestId('order-list').waitFor()
@@ -163,10 +158,9 @@ describe('paying in the mini-program', () => {
       await tickAndAgree(page, screen)
       await screen.getByTestId('pay-button').click()
       await answerWallet(page, '支付')
-      await page.clock.runFor(2000)
       const dialog = screen.getByTestId('share-dialog')
-      await expect.poll(() => dialog.innerText()).toContain('您已购买定金卡活动')
-      if (no === 'DJ98') await page.waitForTimeout(400)
+      await runUntil(page, () => dialog.isVisible(), true)
+      expect(await dialog.innerText()).toContain('您已购买定金卡活动')
     await snap(page, 'checkout-share-dialog')
       await dialog.getByTestId(button).click()
       await onPage(page, route).waitFor({ state: 'visible' })
@@ -180,10 +174,9 @@ describe('paying in the mini-program', () => {
     await tickAndAgree(page, screen)
     await screen.getByTestId('pay-button').click()
     await answerWallet(page, '支付')
-    await page.clock.runFor(2000)
-    await expect.poll(() => toastText(page)).toBe('订单处理中...')
-    await page.clock.runFor(58000)
-    await expect.poll(() => toastText(page)).toBe('订单已创建，可在订单中心查看')
+    await runUntil(page, () => toastText(page), '订单处理中...')
+    // A check at a time: one long run would let the checks still out time out on the same clock.
+    await runUntil(page, () => toastText(page), '订单已创建，可在订单中心查看', 1000)
     expect(ordersOf()[0].pay_status).toBe(1)
     app.sandbox.ctx.settings.payOutcome = 'paid'
   })
@@ -214,7 +207,6 @@ describe('paying in the mini-program', () => {
     await answerWallet(page, '支付')
     const back = page.locator(CHECKOUT).last().getByTestId('app-pay')
     await expect.poll(() => back.innerText()).toContain('支付成功!点击返回APP')
-    await page.waitForTimeout(400)
     await snap(page, 'checkout-app-pay')
     await back.getByTestId('app-pay-later').click()
     await expect.poll(() => back.isVisible()).toBe(false)
@@ -228,7 +220,8 @@ describe('paying in the mini-program', () => {
     const page = await memberPhone(app, { now: NOW, clock: 'running', loggedIn: false })
     const payParam = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=1', paySign: 's+/=', signType: 'RSA', appid: 'a', order_no: 'O1', pay_no: 'P1' }
     await goTo(page, `/${buildUrl('packageB/pages/paySlect/index', { payType: '1', cardInfo: JSON.stringify(CARD.cardInfo), mobile: '', orderId: JSON.stringify(payParam) })}`)
-    await page.locator(CHECKOUT).last().getByTestId('checkout').waitFor()
+    // Checkout's first member request meets 401 at once and the login page covers it.
+    await page.locator('uni-page[data-page="pages/user/codeLogin/index"]').waitFor({ state: 'visible' })
     await page.clock.runFor(3000)
     expect(await page.locator('.uni-modal', { hasText: '沙箱支付' }).count()).toBe(0)
   })
@@ -254,9 +247,10 @@ describe('paying in the phone app', () => {
     await page.clock.runFor(4000)
     await screen.getByTestId('rule-confirm').click()
     await screen.getByTestId('pay-button').click()
+    // The app polls under its "订单处理中..." mask while the mini-program's wallet stands above it.
+    await runUntil(page, () => toastText(page), '订单处理中...')
     await answerWallet(page, '支付')
-    await page.clock.runFor(2000)
-    await expect.poll(() => toastText(page)).toBe('支付成功')
+    await runUntil(page, () => toastText(page), '支付成功')
     await onPage(page, 'pages/course/index/index').waitFor({ state: 'visible' })
   })
 })

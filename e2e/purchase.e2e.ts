@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { snap, startApp, type RunningApp } from './support/app'
+import { snap, startApp, type RunningApp, runUntil } from './support/app'
 import { answerWallet, CHECKOUT, goTo, MEMBER, memberPhone, toastText } from './support/checkout'
 
 const NOW = new Date('2027-01-01T10:00:00+08:00')
@@ -33,8 +33,7 @@ describe('a card bought in the card shop', () => {
     await expect.poll(() => dialog.isVisible()).toBe(false)
     await screen.getByTestId('pay-button').click()
     await answerWallet(page, '支付')
-    await page.clock.runFor(2000)
-    await expect.poll(() => toastText(page)).toBe('支付成功')
+    await runUntil(page, () => toastText(page), '支付成功')
     await onPage(page, 'pages/course/index/index').waitFor({ state: 'visible' })
     const orderNo = app.sandbox.ctx.world.orders.list(app.sandbox.ctx.store.memberByMobile(MEMBER)!, false, '2')[0].order_no
 

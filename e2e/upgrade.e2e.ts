@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, type RunningApp, snap } from './support/app'
+import { startApp, type RunningApp, snap, runUntil } from './support/app'
 import { answerWallet, goTo, MEMBER, memberPhone, toastText } from './support/checkout'
 import { buildUrl } from '../src/utils/url'
 
@@ -44,8 +44,7 @@ for (const flavour of ['mp-weixin', 'app'] as const) {
         await row.getByTestId('order-pay').click()
         await page.locator('.wd-action-sheet__action', { hasText: '确认支付' }).click()
         await answerWallet(page, '支付')
-        await page.clock.runFor(2000)
-        await expect.poll(() => row.getByTestId('order-state').innerText()).toBe('已支付')
+        await runUntil(page, () => row.getByTestId('order-state').innerText(), '已支付')
       })
 
       it('a studio without candidates shows only the header, the studio card and the empty state', async () => {
@@ -84,8 +83,7 @@ for (const flavour of ['mp-weixin', 'app'] as const) {
       await screen.getByTestId('agree-tick').click()
       await screen.getByTestId('pay-button').click()
       await answerWallet(page, '支付')
-      await page.clock.runFor(2000)
-      await expect.poll(() => toastText(page)).toBe('支付成功')
+      await runUntil(page, () => toastText(page), '支付成功')
       await page.locator('uni-page[data-page="pages/user/home/index"]').waitFor({ state: 'visible' })
       expect(await page.locator(UPGRADE).count()).toBe(0)
     })

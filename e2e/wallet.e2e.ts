@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openRoute, snap, startApp, storageOf, toastText, type Flavour, type RunningApp } from './support/app'
+import { openRoute, runUntil, snap, startApp, storageOf, toastText, type Flavour, type RunningApp } from './support/app'
 import { answerWallet } from './support/checkout'
 
 /**
@@ -132,7 +132,6 @@ describe('the wallet in the mini-program', () => {
     }
     await expect.poll(() => rows.count()).toBe(25)
     await log.getByTestId('log-period').click()
-    await page.waitForTimeout(500)
     await snap(page, 'wallet-points-picker')
   })
 
@@ -223,14 +222,8 @@ describe('the wallet in the phone app', () => {
     await page.clock.install()
     await wallet.getByTestId('wallet-topup').click()
     await answerLaunch(page)
-    // Step by step, so each status check is answered before the next tick; the toast is read as it shows.
-    let told = ''
-    for (let t = 0; t < 66000 && told !== '订单已创建，可在订单中心查看'; t += 1000) {
-      await page.clock.runFor(1000)
-      await page.waitForTimeout(100)
-      told = await toastText(page)
-    }
-    expect(told).toBe('订单已创建，可在订单中心查看')
+    // A second at a time, so the toast is read while it shows.
+    await runUntil(page, () => toastText(page), '订单已创建，可在订单中心查看', 1000)
     expect(await wallet.getByTestId('wallet-balance').textContent()).toBe(balance)
     const member = app.sandbox.ctx.store.memberByMobile('13800138000')!
     expect(app.sandbox.ctx.world.orders.list(member, false, '1').some((o) => o.title.startsWith('储值充值'))).toBe(true)

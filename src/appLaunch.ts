@@ -2,11 +2,13 @@ import { HOME_PAGE, LOGIN_PAGE } from '@/config'
 import { pageStack, system } from '@/platform'
 import type { Rect, SystemInfo } from '@/platform'
 import type { GlobalData } from '@/globalData'
+import { installScreenNotes } from '@/utils/screenNotes'
 
 const UPDATE_COLOR = '#5677FC'
 
 export function onAppLaunch(globalData: GlobalData) {
   pageStack.follow()
+  installScreenNotes()
   watchNetwork()
   if (uni.getStorageSync('MacType') === 'app') startPhoneApp()
   else checkForUpdate()

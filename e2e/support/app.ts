@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process'
 import type { AddressInfo } from 'node:net'
 import { serve, type ServerType } from '@hono/node-server'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { createSandbox, type Sandbox, type SandboxOptions } from '../../sandbox'
 import { serveBuild } from '../../sandbox/staticHost'
 
@@ -70,7 +71,9 @@ export async function startApp(options: SandboxOptions & { flavour?: Flavour } =
         (route) => route.abort(),
       )
       contexts.push(context)
-      return { context, page: await context.newPage() }
+      const page = await context.newPage()
+      followRequests(page)
+      return { context, page }
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined)
@@ -110,5 +113,43 @@ export async function toastText(page: Page): Promise<string> {
 
 /** Keeps a picture of the screen in dist/screenshots/ for a person to look at. */
 export async function snap(page: Page, name: string, options: { fullPage?: boolean } = {}) {
+  await settled(page)
   await page.screenshot({ path: path.join('dist/screenshots', `${name}.png`), ...options })
+}
+
+/**
+ * Runs the page's virtual clock on, a step at a time, until `read` gives `expected`.
+ * A timer the page sets only once a reply is in (the status poll after the wallet
+ * answered, say) may not exist yet when the flow goes on: a single fixed run could
+ * pass before it and leave the flow waiting on wall-clock time.
+ */
+export async function runUntil<T>(page: Page, read: () => Promise<T>, expected: T, step = 250) {
+  await expect
+    .poll(
+      async () => {
+        const now = await read()
+        // Never while a request is out: its own time-out runs on the same clock.
+        if (now !== expected && !requestsOut.get(page)?.size) await page.clock.runFor(step)
+        return now
+      },
+      { timeout: 20000 },
+    )
+    .toEqual(expected)
+}
+
+const requestsOut = new WeakMap<Page, Set<unknown>>()
+
+function followRequests(page: Page) {
+  const out = new Set<unknown>()
+  requestsOut.set(page, out)
+  page.on('request', (r) => out.add(r))
+  page.on('requestfinished', (r) => out.delete(r))
+  page.on('requestfailed', (r) => out.delete(r))
+}
+
+/** Waits until no transition or finite animation runs (a popup sliding in, a toast fading), so a picture shows the screen at rest. */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  )
 }

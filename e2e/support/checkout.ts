@@ -60,5 +60,13 @@ export async function openCheckout(page: Page, handOver: CheckoutHandOver) {
 export async function answerWallet(page: Page, button: '支付' | '取消') {
   const modal = page.locator('.uni-modal', { hasText: '沙箱支付' }).filter({ visible: true })
   await modal.waitFor({ state: 'visible' })
-  await modal.locator('.uni-modal__btn', { hasText: button }).click()
+  const target = modal.locator('.uni-modal__btn', { hasText: button })
+  // The wallet comes over the app: no mask or toast of the app may lie over its buttons.
+  const onTop = await target.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+    return !!hit && el.contains(hit)
+  })
+  expect(onTop, `something lies over "${button}" of "沙箱支付"`).toBe(true)
+  await target.click()
 }

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core'
+import { expect } from 'vitest'
 import type { RunningApp } from './app'
 
 /** The route of the page on screen and the query its load handler received. */
@@ -40,4 +41,10 @@ export function runningFrom(start: Date) {
 /** Waits until the first match of `selector` shows. */
 export async function visible(page: Page, selector: string) {
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 15000 })
+}
+
+/** Waits until the page of `route` is drawn and shows, then checks that it is the page on screen. */
+export async function drawn(page: Page, route: string) {
+  await page.locator(`uni-page[data-page="${route.replace(/^\//, '')}"]`).last().waitFor({ state: 'visible' })
+  expect(await currentRoute(page)).toBe(route)
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { newRequest } from './request'
+import { loginPageLoaded, newRequest } from './request'
 import { failureCode } from '@/api/reply'
 
 type Outcome = { resolved?: unknown; rejected?: unknown; settled: boolean }
@@ -124,6 +124,40 @@ describe('newRequest replies', () => {
     await call({ url: '/api/user/info' })
     await call({ url: '/api/user/login/ok' })
     expect(kit.get('jump')).toBe(false)
+    await call({ url: '/api/user/info' })
+    expect(kit.paths()).toEqual(['/pages/index/index', '/pages/user/codeLogin/index'])
+  })
+
+  it.each([
+    ['two 401s', ['401', '401']],
+    ['a 401, a success that clears the redirect, a 401', ['401', '200', '401']],
+    ['a success, a 401, a success, a 401, a 401', ['200', '401', '200', '401', '401']],
+  ])('%s while the login page is still loading open it once', async (_label, replies) => {
+    kit.definePage('pages/user/codeLogin/index', () => {
+      loginPageLoaded()
+      return {}
+    })
+    kit.on('GET', '/api/user/info', { status: 401, body: {} })
+    kit.on('GET', '/api/user/login/ok', { status: 200, body: { code: 200, message: '', data: null } })
+    kit.holdPages()
+    for (const reply of replies) await call({ url: reply === '401' ? '/api/user/info' : '/api/user/login/ok' })
+    kit.drawPages()
+    expect(kit.paths()).toEqual(['/pages/index/index', '/pages/user/codeLogin/index'])
+    // Once it has loaded, leaving it lets the next 401 open it again.
+    uni.navigateBack({})
+    await call({ url: '/api/user/login/ok' })
+    await call({ url: '/api/user/info' })
+    expect(kit.paths()).toEqual(['/pages/index/index', '/pages/user/codeLogin/index'])
+  })
+
+  it('a login page that cannot open does not keep the next 401 from trying again', async () => {
+    kit.on('GET', '/api/user/info', { status: 401, body: {} })
+    kit.on('GET', '/api/user/login/ok', { status: 200, body: { code: 200, message: '', data: null } })
+    const navigateTo = uni.navigateTo
+    kit.stub(uni, { navigateTo: (opts: UniApp.NavigateToOptions) => opts.fail?.({ errMsg: 'navigateTo:fail busy' }) })
+    await call({ url: '/api/user/info' })
+    kit.stub(uni, { navigateTo })
+    await call({ url: '/api/user/login/ok' })
     await call({ url: '/api/user/info' })
     expect(kit.paths()).toEqual(['/pages/index/index', '/pages/user/codeLogin/index'])
   })

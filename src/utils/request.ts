@@ -44,14 +44,35 @@ function messageOf(body: unknown): string {
 
 const loginOnStack = () => getCurrentPages().some((page) => `/${String((page as { route?: string }).route ?? '').replace(/^\//, '')}` === LOGIN_PAGE)
 
+// The host puts a page on the stack only once it has loaded, well after it was asked to
+// open it: until then the login page on its way counts as on the stack.
+let loginOnItsWay = false
+
+/** The login page calls this when it loads: from now on the page stack tells whether it is open. */
+export function loginPageLoaded() {
+  loginOnItsWay = false
+}
+
 /**
  * Opens the login page once per pending redirect, and never while one is on the page
- * stack: a slow 401 may come back after another reply has cleared `jump`.
+ * stack or on its way there: a slow 401 may come back after another reply has cleared `jump`.
  */
 export function goLogin() {
   uni.hideLoading()
   noteLoginRedirect()
-  if (uni.getStorageSync('jump') !== true && !loginOnStack()) uni.navigateTo({ url: LOGIN_PAGE })
+  if (uni.getStorageSync('jump') !== true && !loginOnItsWay && !loginOnStack()) {
+    loginOnItsWay = true
+    uni.navigateTo({
+      url: LOGIN_PAGE,
+      fail: () => {
+        loginOnItsWay = false
+      },
+      // A host that has placed the page by now needs no word from it.
+      complete: () => {
+        if (loginOnStack()) loginOnItsWay = false
+      },
+    })
+  }
   uni.setStorageSync('jump', true)
 }
 

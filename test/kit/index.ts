@@ -127,6 +127,12 @@ export class Kit {
   actionSheets: { itemList: string[]; answered: boolean }[] = []
   loadingShown: string[] = []
   loading = false
+  /**
+   * What the one place the host draws toasts and the loading mask in shows now:
+   * a toast until its time is over, a loading until hidden. As in the mini-program,
+   * a loading takes a toast's place and hiding the loading hides either.
+   */
+  screen: { kind: 'toast' | 'loading'; title: string } | undefined
   requests: RequestRecord[] = []
   /** Every uni call that has no dedicated fake, by name with its argument. */
   calls: { name: string; args: unknown[] }[] = []
@@ -143,6 +149,9 @@ export class Kit {
   private pendingSheets: { opts: Callbacks; record: { answered: boolean } }[] = []
   private factories = new Map<string, PageFactory>()
   private restores: (() => void)[] = []
+  private heldPages: (() => void)[] | undefined
+  private sandboxAnswers = 0
+  private interceptors = new Map<string, { invoke?: (args: unknown) => unknown }[]>()
 
   /** Back to a fresh phone of the given flavour with the home page open. */
   reset(flavour: 'mp-weixin' | 'app' = 'mp-weixin') {
@@ -153,6 +162,8 @@ export class Kit {
     this.actionSheets = []
     this.loadingShown = []
     this.loading = false
+    this.screen = undefined
+    this.interceptors.clear()
     this.requests = []
     this.calls = []
     this.handlers = []
@@ -162,6 +173,7 @@ export class Kit {
     this.pendingModals = []
     this.pendingSheets = []
     this.factories.clear()
+    this.heldPages = undefined
     // The browser-build platform code listens on window; a fresh event target stands in for it.
     ;(globalThis as { window?: EventTarget }).window = new EventTarget()
     this.setFlavour(flavour)
@@ -233,8 +245,25 @@ export class Kit {
       settle(opts, false, { errMsg: `navigateTo:fail page "${route}" is not found` })
       return
     }
-    place(() => this.pushPage(route, query))
+    const placing = () => place(() => this.pushPage(route, query))
+    if (this.heldPages) this.heldPages.push(placing)
+    else placing()
     settle(opts, true, { errMsg: 'navigateTo:ok' })
+  }
+
+  /**
+   * From now on a page asked for joins the stack only at `drawPages()`, as the
+   * browser host places a page once it has loaded, after the navigation succeeded.
+   */
+  holdPages() {
+    this.heldPages ??= []
+  }
+
+  /** The held pages load and join the stack, in the order they were asked for; pages open at once again. */
+  drawPages() {
+    const held = this.heldPages ?? []
+    this.heldPages = undefined
+    for (const placing of held) placing()
   }
 
   // ---- dialogs -------------------------------------------------------------
@@ -293,34 +322,50 @@ export class Kit {
     return this.requests.filter((r) => r.path === path)
   }
 
-  /** Lets pending replies, promise chains and callbacks run. */
+  /**
+   * Lets pending replies, promise chains and callbacks run: `rounds` turns of the
+   * event loop after the last reply of the in-process sandbox, which may wait on
+   * the thread pool (hashing, say) and so take any number of turns on a busy machine.
+   */
   async flush(rounds = 20) {
-    for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => realSetImmediate(resolve))
+    for (let i = 0; i < rounds; i++) {
+      await new Promise<void>((resolve) => realSetImmediate(resolve))
+      if (this.sandboxAnswers > 0) i = -1
+    }
   }
 
   private async answer(req: RequestRecord): Promise<Answer> {
     const rule = this.handlers.find((h) => h.method === req.method && (typeof h.path === 'string' ? h.path === req.path : h.path.test(req.path)))
     if (rule) return rule.handler(req)
     if (this.sandbox) {
-      const qs = new URLSearchParams(req.query).toString()
-      const hasBody = req.method !== 'GET' && req.data !== undefined
-      const res = await this.sandbox.fetch(
-        new Request(`http://sandbox.test${req.path}${qs ? `?${qs}` : ''}`, {
-          method: req.method,
-          headers: req.header,
-          body: hasBody ? JSON.stringify(req.data) : undefined,
-        }),
-      )
-      const text = await res.text()
-      let body: unknown = text
+      this.sandboxAnswers += 1
       try {
-        body = JSON.parse(text)
-      } catch {
-        // not JSON: hand over the text
+        return await this.answerFromSandbox(this.sandbox, req)
+      } finally {
+        this.sandboxAnswers -= 1
       }
-      return { status: res.status, body, header: headersOf(res) }
     }
     return { status: 404, body: { code: 404, message: `no fake answers ${req.method} ${req.path}` } }
+  }
+
+  private async answerFromSandbox(sandbox: Fetchable, req: RequestRecord): Promise<Answer> {
+    const qs = new URLSearchParams(req.query).toString()
+    const hasBody = req.method !== 'GET' && req.data !== undefined
+    const res = await sandbox.fetch(
+      new Request(`http://sandbox.test${req.path}${qs ? `?${qs}` : ''}`, {
+        method: req.method,
+        headers: req.header,
+        body: hasBody ? JSON.stringify(req.data) : undefined,
+      }),
+    )
+    const text = await res.text()
+    let body: unknown = text
+    try {
+      body = JSON.parse(text)
+    } catch {
+      // not JSON: hand over the text
+    }
+    return { status: res.status, body, header: headersOf(res) }
   }
 
   request(opts: UniApp.RequestOptions & Callbacks) {
@@ -367,16 +412,28 @@ export class Kit {
       getNetworkType: (opts: Callbacks) => settle(opts, true, { networkType: 'wifi' }),
       showToast: (opts: Omit<ToastRecord, 'at'> & Callbacks) => {
         this.toasts.push({ title: opts.title, icon: opts.icon, duration: opts.duration, mask: opts.mask, image: opts.image, at: Date.now() })
+        const shown = { kind: 'toast' as const, title: opts.title }
+        this.screen = shown
+        setTimeout(() => {
+          if (this.screen === shown) this.screen = undefined
+        }, opts.duration ?? 1500)
         settle(opts, true, {})
       },
-      hideToast: () => undefined,
+      hideToast: () => {
+        this.screen = undefined
+      },
       showLoading: (opts: { title?: string } & Callbacks) => {
         this.loading = true
         this.loadingShown.push(opts?.title ?? '')
+        this.screen = { kind: 'loading', title: opts?.title ?? '' }
         settle(opts, true, {})
       },
       hideLoading: () => {
         this.loading = false
+        this.screen = undefined
+      },
+      addInterceptor: (name: string, hooks: { invoke?: (args: unknown) => unknown }) => {
+        this.interceptors.set(name, [...(this.interceptors.get(name) ?? []), hooks])
       },
       showModal: (opts: Omit<ModalRecord, 'at' | 'answered'> & Callbacks) => {
         const record: ModalRecord = {
@@ -427,6 +484,19 @@ export class Kit {
     }
     return new Proxy(fakes, {
       get: (target, name: string) => {
+        const hooks = this.interceptors.get(name)
+        if (hooks?.length && name in target) {
+          // As the host runs interceptors: each may change the options, and false stops the call.
+          return (opts: unknown) => {
+            let args = opts
+            for (const hook of hooks) {
+              const out = hook.invoke?.(args)
+              if (out === false) return undefined
+              if (out && typeof out === 'object') args = out
+            }
+            return (target[name] as (o: unknown) => unknown)(args)
+          }
+        }
         if (name in target) return target[name]
         if (typeof name !== 'string' || name === 'then') return undefined
         return (...args: unknown[]) => {

@@ -1,10 +1,13 @@
 import { settings } from '@/config/settings'
 import { failure, promised } from '../callback'
+import { asStandIn } from '../standInLayer'
 import type { PayPlatform, PaymentRequest } from './types'
 
 function askToPay(orderNo: string): Promise<boolean> {
-  return promised<UniApp.ShowModalRes>((cb) =>
-    uni.showModal({ title: '沙箱支付', content: orderNo ? `订单 ${orderNo}` : '确认支付本单？', confirmText: '支付', cancelText: '取消', ...cb }),
+  return asStandIn(() =>
+    promised<UniApp.ShowModalRes>((cb) =>
+      uni.showModal({ title: '沙箱支付', content: orderNo ? `订单 ${orderNo}` : '确认支付本单？', confirmText: '支付', cancelText: '取消', ...cb }),
+    ),
   ).then((res) => res.confirm)
 }
 

@@ -1,3 +1,4 @@
+import { asStandIn } from '../standInLayer'
 import type { ScanPlatform, ScanResult } from './types'
 
 // A browser has no code scanner: the member pastes what the code holds. A page
@@ -11,19 +12,22 @@ export function asScanResult(text: string): ScanResult {
 
 export const h5Scan: ScanPlatform = {
   scanCode: () =>
-    new Promise((resolve, reject) => {
-      uni.showModal({
-        title: '扫码',
-        editable: true,
-        placeholderText: '粘贴扫到的内容',
-        confirmText: '确定',
-        cancelText: '取消',
-        success: (res) => {
-          const text = String(res.content ?? '').trim()
-          if (res.confirm && text) resolve(asScanResult(text))
-          else reject({ errMsg: 'scanCode:fail cancel' })
-        },
-        fail: reject,
-      })
-    }),
+    asStandIn(
+      () =>
+        new Promise<ScanResult>((resolve, reject) => {
+          uni.showModal({
+            title: '扫码',
+            editable: true,
+            placeholderText: '粘贴扫到的内容',
+            confirmText: '确定',
+            cancelText: '取消',
+            success: (res) => {
+              const text = String(res.content ?? '').trim()
+              if (res.confirm && text) resolve(asScanResult(text))
+              else reject({ errMsg: 'scanCode:fail cancel' })
+            },
+            fail: reject,
+          })
+        }),
+    ),
 }

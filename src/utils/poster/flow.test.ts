@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { canvas, device, permissions, posterFile, type PlatformSettings } from '@/platform'
 import { codeImageBase64, createPosterFlow, sceneText } from './flow'
@@ -99,7 +99,8 @@ describe('poster flow', () => {
     kit.on('POST', '/api/user/mini/qrCode', { body: { code: 500, message: '生成失败', data: null } })
     const flow = createPosterFlow('x')
     expect(await flow.run('加载中...', () => flow.codeImage('pages/index/index', 'type=3'))).toBeUndefined()
-    expect(kit.toasts.map((t) => t.title)).not.toContain('请刷新后重试')
+    // The request layer shows the message a moment later: wait for it, so it cannot fall into the next test.
+    await vi.waitFor(() => expect(kit.toasts.map((t) => t.title)).toEqual(['生成失败']))
   })
 })
 

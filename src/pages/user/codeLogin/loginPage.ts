@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { loginByCode, loginByPhoneAuth, sendLoginCode, type LoginChannel, type LoginResult } from '@/api/login'
 import { HOME_PAGE } from '@/config'
 import { login, type PhoneAuthResult } from '@/platform'
-import { backBy, CLAIM_PAGE, hasUnclaimedRights, isNull, isOutsideRoute, loginKeys, pageDepth, loginSource, readQuery, staffCode, startSilentLogin, toast } from '@/utils/util'
+import { backBy, CLAIM_PAGE, hasUnclaimedRights, isNull, isOutsideRoute, loginKeys, loginPageLoaded, pageDepth, loginSource, readQuery, staffCode, startSilentLogin, toast } from '@/utils/util'
 
 const ORDER_LIST = '/packageA/pages/order/newlist/index'
 export const SERVICE_AGREEMENT = '/packageA/pages/agreement/service/index'
@@ -46,6 +46,7 @@ export function useLoginPage() {
   }
 
   function onLoad(options?: Record<string, unknown>) {
+    loginPageLoaded()
     const query = readQuery(options)
     state.loginType = uni.getStorageSync('MacType') === 'app'
     state.backURL = query.url ?? ''
