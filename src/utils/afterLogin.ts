@@ -105,11 +105,16 @@ export function usePageLoads(): PageLoads {
       const start = (...args: A): Promise<R> => {
         const run = startRun()
         entry.latest = { args, run }
-        return Promise.resolve()
-          .then(() => body(...args))
-          .finally(() => {
-            run.settled = true
-          })
+        // The body starts at once, as the handler it stands for would.
+        let started: R | Promise<R>
+        try {
+          started = body(...args)
+        } catch (err) {
+          started = Promise.reject(err)
+        }
+        return Promise.resolve(started).finally(() => {
+          run.settled = true
+        })
       }
       entry.again = () => {
         const latest = entry.latest

@@ -7,6 +7,7 @@ import { useGlobalData } from '@/globalData'
 import { map } from '@/platform'
 import { latestLoad } from '@/utils/latestLoad'
 import { callPageBelow, formatDay, goBack as backOrHome, isNull, isObject, jsonTestParse, openPage, readCurrentStudio, readQuery, redirectPage, toast } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const STORE_PAGE = '/packageB/pages/store/index'
 export const CLASS_TAB = '/pages/course/index/index'
@@ -64,6 +65,7 @@ export function sectionsOf(s: StudioLists) {
 }
 
 export function useStorePage() {
+  const loads = usePageLoads()
   const globalData = useGlobalData()
   const state = reactive({
     shop_code: '',
@@ -228,7 +230,7 @@ export function useStorePage() {
 
   return {
     state,
-    onLoad,
+    onLoad: loads.load(onLoad),
     onUnload,
     selectClick,
     initLoad,
@@ -244,5 +246,6 @@ export function useStorePage() {
     callPhone,
     navigate,
     goBack,
+    onShow: loads.onShow,
   }
 }
