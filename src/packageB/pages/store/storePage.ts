@@ -88,7 +88,7 @@ export function useStorePage() {
   // One ticket per day load: only the newest day's replies write lists or clear flags.
   const days = latestLoad()
 
-  async function initLoad() {
+  async function initLoadOnce() {
     try {
       const res = await getShopDetail({ shop_code: state.shop_code, thisPage: 'store' })
       const record = studioRecordOf(res.data)
@@ -99,6 +99,7 @@ export function useStorePage() {
       // The request layer has told the member; the page keeps its empty head.
     }
   }
+  const initLoad = loads.load(initLoadOnce)
 
   async function getCourseList(current: () => boolean) {
     const res = await getGroupClasses({ day: state.dateTime, shop_code: state.shop_code })
@@ -131,20 +132,23 @@ export function useStorePage() {
    * comes (or when it fails); a flag goes off once every newest load it covers
    * has settled. The coach list empties at once, so "双人私教" waits for it.
    */
-  function intend() {
+  function intendOnce() {
     const current = days.start()
     state.loadingData = true
     state.teachLoading = true
     state.coachBars = []
     const shared = [getCampList(current), getjiaopeiList(current), getCourseList(current)]
     const teachers = [getCoachList(current), getYogaList(current)]
-    void Promise.allSettled(shared).then(() => {
-      if (current()) state.loadingData = false
-    })
-    void Promise.allSettled(teachers).then(() => {
-      if (current()) state.teachLoading = false
-    })
+    return Promise.all([
+      Promise.allSettled(shared).then(() => {
+        if (current()) state.loadingData = false
+      }),
+      Promise.allSettled(teachers).then(() => {
+        if (current()) state.teachLoading = false
+      }),
+    ])
   }
+  const intend = loads.load(intendOnce)
 
   function onLoad(query?: Record<string, unknown>) {
     ownDepth = getCurrentPages().length

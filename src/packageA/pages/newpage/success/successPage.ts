@@ -76,7 +76,7 @@ export function useSuccessPage() {
     }
     state.orderId = q.orderId
     state.courseType = q.courseType ?? ''
-    void getCourseEdit(q.orderId)
+    return getCourseEdit(q.orderId)
   }
 
   const queued = () => String(state.isLine) === '1'
