@@ -304,7 +304,14 @@ export function useSlotBooking(config: SlotBookingConfig) {
   async function getTimeJson(day: string) {
     const current = slotLoads.start()
     if (rules.slotMask) uni.showLoading({ title: '' })
-    const reply = await getDaySchedule(config.coachId(), day)
+    let reply: Awaited<ReturnType<typeof getDaySchedule>>
+    try {
+      reply = await getDaySchedule(config.coachId(), day)
+    } catch (err) {
+      // The mask ends with the failure too (offline, a server error): only a newer day's load keeps it.
+      if (current() && rules.slotMask) uni.hideLoading()
+      throw err
+    }
     if (!current()) return
     const halves = splitHalves(reply.data ?? [])
     state.groupList = same(state.selectIndex, '1') ? halves.afternoon : halves.morning
