@@ -29,6 +29,13 @@ function parkedByLogin(run: Run | undefined): boolean {
   return token !== '' && token !== run.token
 }
 
+/** Still out after a login redirect, unless it went out with the token still held (then it is only slow). */
+function heldByLogin(run: Run): boolean {
+  if (run.settled || loginRedirects <= run.redirects) return false
+  const token = tokenNow()
+  return token === '' || token !== run.token
+}
+
 export interface ResumableAction<A extends unknown[]> {
   (...args: A): Promise<void>
   /** Runs the parked call again once the member has come back logged in; true when it did. */
@@ -78,8 +85,8 @@ export interface PageLoads {
   load<A extends unknown[], R>(run: (...args: A) => R | Promise<R>): (...args: A) => Promise<R>
   /**
    * Registers a call that holds a busy flag (a button's loading). When the call
-   * was parked by the login redirect, `release` frees the flag as the page shows;
-   * the call itself is not repeated, the member taps again.
+   * was parked by the login redirect, `release` frees the flag as the page shows,
+   * logged in again or not; the call itself is not repeated, the member taps again.
    */
   hold<A extends unknown[], R>(run: (...args: A) => Promise<R>, release: () => void): (...args: A) => Promise<R>
   /** Registers an action that runs once more after the login (see `resumeAfterLogin`). */
@@ -142,7 +149,7 @@ export function usePageLoads(): PageLoads {
     },
     onShow() {
       for (const entry of holds) {
-        const parked = [...entry.runs].filter(parkedByLogin)
+        const parked = [...entry.runs].filter(heldByLogin)
         if (!parked.length) continue
         for (const run of parked) entry.runs.delete(run)
         entry.release()

@@ -462,7 +462,7 @@ describe('the booking request', () => {
     expect(kit.current?.route).toBe('pages/user/codeLogin/index')
     expect(b.state.nowLoading).toBe(true)
     kit.set('newToken', 'fresh')
-    b.dropUnsettled()
+    b.onShow()
     expect([b.state.nowLoading, b.state.show]).toEqual([false, false])
     await kit.flush()
     expect(kit.requestsTo('/book/coach')).toHaveLength(1)

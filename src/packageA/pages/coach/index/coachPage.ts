@@ -121,7 +121,7 @@ export function useCoachPage() {
   }
 
   function onShow() {
-    booking.dropUnsettled()
+    booking.onShow()
     void booking.isCardList(booking.state.resData).catch(() => undefined)
   }
 
