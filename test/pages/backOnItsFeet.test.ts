@@ -10,6 +10,7 @@ import { createSandbox } from '../../sandbox'
 import { SCREENS, type Screen } from './routes'
 
 const MEMBER = '13800138000'
+const STALE = 'stale-token'
 const LOGIN = 'pages/user/codeLogin/index'
 const STUDIO = { id: 'LS0101', title: '岚舒瑜伽·静安寺店', lat: 31.2235, lng: 121.4453, address: '', shop_code: 'LS0101' }
 // The names pages give a flag that holds a spinner or a button's loading.
@@ -58,7 +59,9 @@ function phone(token: string) {
   let gate: Promise<void> | null = null
   kit.useSandbox({
     async fetch(request: Request) {
-      const res = await sandbox.fetch(request)
+      // A server refuses a stale token on every path, the public ones too.
+      const stale = request.headers.get('token') === STALE
+      const res = stale ? Response.json({ code: 401, message: '登录已失效', data: null }, { status: 401 }) : await sandbox.fetch(request)
       if (gate) await gate
       return res
     },
@@ -152,7 +155,7 @@ const idle = { spinner: false, busy: [] }
 
 describe.each(SCREENS)('%s', (route, make, query = {}) => {
   it('loads again after the login its own first load caused', async () => {
-    const p = phone('stale-token')
+    const p = phone(STALE)
     const screen = start(route, make, query)
     await p.settled()
     const refused = [...new Set(p.answered.filter((a) => a.status === 401).map((a) => `${a.method} ${a.path}`))]
