@@ -127,6 +127,7 @@ function start(route: string, make: () => Screen, query: Record<string, string>)
   void handler(screen, 'onLoad')?.(query)
   void handler(screen, 'onShow')?.(true)
   void handler(screen, 'onReady')?.()
+  void handler(screen, 'onMounted')?.()
   return screen
 }
 

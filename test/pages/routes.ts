@@ -65,6 +65,7 @@ import { useOrderDetailPage } from '@/packageA/pages/order/detail/orderDetailPag
 import { useFreezePage } from '@/packageA/pages/order/invoiceDetail/freezePage'
 import { useSettingsPage } from '@/packageA/pages/Setting/index/settingsPage'
 import { useOpenStorePage } from '@/packageA/pages/Setting/openStore/openStorePage'
+import { useSubscribeTab } from '@/packageA/components/subscribe/subscribeTab'
 import { useFaqPage } from '@/packageA/pages/Setting/openStore/faqPage'
 import { useCancelPage } from '@/packageA/pages/Setting/safety/cancelPage'
 import { useBenefitsPage } from '@/packageA/pages/Setting/benefitsPage'
@@ -112,6 +113,11 @@ const today = () => {
 /** A timetable placed as a page of its own: its date strip hands it today on mount. */
 const timetablePage = (t: { defaultClick?: (d: { dateTime: string }) => unknown; attached?: () => unknown; onShow?: () => unknown }): Screen =>
   ({ t, onLoad: () => (t.defaultClick ? t.defaultClick({ dateTime: today() }) : t.attached?.()), onShow: () => t.onShow?.() })
+
+/** The franchise page with its first tab, which the page starts once mounted. */
+function withTab(tab: ReturnType<typeof useSubscribeTab>) {
+  return { tab, ...useOpenStorePage({ subscribe: () => tab, store: () => null }) }
+}
 
 const noCanvas = () => ({ canvasId: 'radarCanvas', component: undefined })
 
@@ -179,7 +185,7 @@ export const SCREENS: [route: string, start: () => Screen, query?: Query][] = [
   ['/packageA/pages/order/detail/index', () => useOrderDetailPage(), { order_no: 'KD202612260002' }],
   ['/packageA/pages/order/invoiceDetail/index', () => useFreezePage(), { order_no: 'KD202612260002' }],
   ['/packageA/pages/Setting/index/index', () => useSettingsPage()],
-  ['/packageA/pages/Setting/openStore/index', () => useOpenStorePage({ subscribe: () => null, store: () => null })],
+  ['/packageA/pages/Setting/openStore/index', () => withTab(useSubscribeTab(() => undefined))],
   ['/packageA/pages/Setting/openStore/subscribe', () => ({})],
   ['/packageA/pages/Setting/openStore/help', () => useFaqPage()],
   ['/packageA/pages/Setting/openStore/store', () => ({})],
