@@ -65,7 +65,10 @@ describe('page loads after a login', () => {
     answerSlow?.()
   })
 
-  it('frees a busy flag whose call was parked, without sending the call again', async () => {
+  it.each([
+    ['logged in again', true],
+    ['back without logging in', false],
+  ])('frees a busy flag whose call was parked, %s, without sending the call again', async (_case, login) => {
     server()
     const loads = usePageLoads()
     let busy = false
@@ -80,11 +83,35 @@ describe('page loads after a login', () => {
     void topUp()
     await kit.flush()
     expect(busy).toBe(true)
-    logIn()
+    if (login) logIn()
+    else kit.stack.pop()
     loads.onShow()
     expect(busy).toBe(false)
     await kit.flush()
     expect(kit.requests).toHaveLength(1)
+  })
+
+  it('keeps the busy flag of a call that is only slow', async () => {
+    kit.set('newToken', 'one')
+    kit.on('GET', '/api/user/slow', () => new Promise(() => undefined))
+    kit.on('GET', '/api/user/other', { status: 401, body: { code: 401 } })
+    const loads = usePageLoads()
+    let busy = false
+    const send = loads.hold(
+      async () => {
+        busy = true
+        await ask('/api/user/slow')
+      },
+      () => (busy = false),
+    )
+    void send()
+    await kit.flush()
+    // Another request met a 401; the token this call went out with is held again.
+    void ask('/api/user/other')
+    await kit.flush()
+    kit.set('newToken', 'one')
+    loads.onShow()
+    expect(busy).toBe(true)
   })
 
   it('runs a parked action once more, and never one that settled', async () => {
