@@ -11,6 +11,7 @@ import { isExpiration } from './login'
 import { getLoactionDefault } from './location'
 import { goBack, openPage, readQuery, redirectPage } from './route'
 import { fenxiaoPhone, shareAppMessage, shareQuery } from './share'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const HOME = '/pages/index/index'
 const MEMBER_TAB = '/pages/user/home/index'
@@ -37,6 +38,7 @@ export function adviserSource(qrcode: string | undefined, now = Date.now()): str
 
 /** The VIP and new-user coupon-package pages: one package, its content and a buy bar. */
 export function useCouponPackagePage(kind: CouponPackageKind) {
+  const loads = usePageLoads()
   const state = reactive({
     orderId: kind.membership ? '' : settings.newUserPackage,
     package_no: kind.membership ? '' : settings.newUserPackage,
@@ -55,7 +57,7 @@ export function useCouponPackagePage(kind: CouponPackageKind) {
   })
   let newest = 0
 
-  async function getStore() {
+  async function getStoreOnce() {
     try {
       const res = await getShops({ pageSize: 50, pageIndex: 1, statuses: SHOP_OPEN })
       state.Location = res.data ?? []
@@ -63,6 +65,7 @@ export function useCouponPackagePage(kind: CouponPackageKind) {
       // Without the list the stored studio settles the hand-over.
     }
   }
+  const getStore = loads.load(getStoreOnce)
 
   function apply(pack: CouponPackage) {
     state.isCanbuy = Number(pack.can_buy)
@@ -108,6 +111,7 @@ export function useCouponPackagePage(kind: CouponPackageKind) {
   }
 
   function onShow() {
+    loads.onShow()
     if (kind.membership) void getPackage()
     else void getCoupon(state.package_no)
   }

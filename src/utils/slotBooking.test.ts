@@ -198,6 +198,20 @@ describe('halves and the grid', () => {
     expect(bad.state.resData).toBe(TODAY)
   })
 
+  it.each<[string, Answer]>([
+    ['offline', 'fail'],
+    ['a server error', { status: 500, body: { code: 500, message: '服务繁忙' } }],
+  ])('ends the slot mask %s, and a later day fills the grid', async (_case, answer) => {
+    kit.on('GET', '/api/user/coach/7/daySchedule', answer)
+    const b = host('technician')
+    b.initDay(TOMORROW)
+    await b.loadSlots()
+    expect(kit.loading).toBe(false)
+    kit.on('GET', '/api/user/coach/7/daySchedule', ok(slots('09:00')))
+    await b.timeClick({ dateTime: '2025-03-03' })
+    expect([kit.loading, b.state.groupList.map((s) => s.begin_at)]).toEqual([false, ['09:00']])
+  })
+
   it('shows the chosen half of the schedule, and a new half or day clears the chosen slot', async () => {
     kit.on('GET', '/api/user/coach/7/daySchedule', ok(slots('09:00', '10:00', '13:00', '14:00')))
     const b = host('technician')
@@ -448,7 +462,7 @@ describe('the booking request', () => {
     expect(kit.current?.route).toBe('pages/user/codeLogin/index')
     expect(b.state.nowLoading).toBe(true)
     kit.set('newToken', 'fresh')
-    b.dropUnsettled()
+    b.onShow()
     expect([b.state.nowLoading, b.state.show]).toEqual([false, false])
     await kit.flush()
     expect(kit.requestsTo('/book/coach')).toHaveLength(1)

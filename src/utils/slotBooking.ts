@@ -11,6 +11,7 @@ import { getNowDate, getTimestamp } from './dates'
 import { latestLoad } from './latestLoad'
 import { openPage } from './route'
 import { getIsOpensub, wxSubscribeMessage } from './services'
+import { usePageLoads } from './afterLogin'
 
 /** The three slot-booking pages: the coach page, the technician page and the two-person screen. */
 export type SlotPage = 'coach' | 'technician' | 'twoPerson'
@@ -224,8 +225,7 @@ export function useSlotBooking(config: SlotBookingConfig) {
   })
   const cardLoads = latestLoad()
   const slotLoads = latestLoad()
-  // The token a booking went out with; a 401 removes it, so a changed token means the request never settles.
-  let sentWith: string | undefined
+  const loads = usePageLoads()
 
   /** Day, half and clock at load. */
   function initDay(day: string | undefined) {
@@ -253,7 +253,7 @@ export function useSlotBooking(config: SlotBookingConfig) {
     return getCardList(day)
   }
 
-  async function getCardList(day?: string) {
+  async function getCardListOnce(day?: string) {
     const current = cardLoads.start()
     const types = config.packageTypes()
     const replies: UserCard[][] = []
@@ -301,15 +301,26 @@ export function useSlotBooking(config: SlotBookingConfig) {
     state.cardList = d.cardList
   }
 
-  async function getTimeJson(day: string) {
+  async function getTimeJsonOnce(day: string) {
     const current = slotLoads.start()
     if (rules.slotMask) uni.showLoading({ title: '' })
-    const reply = await getDaySchedule(config.coachId(), day)
+    let reply: Awaited<ReturnType<typeof getDaySchedule>>
+    try {
+      reply = await getDaySchedule(config.coachId(), day)
+    } catch (err) {
+      // The mask ends with the failure too (offline, a server error): only a newer day's load keeps it.
+      if (current() && rules.slotMask) uni.hideLoading()
+      throw err
+    }
     if (!current()) return
     const halves = splitHalves(reply.data ?? [])
     state.groupList = same(state.selectIndex, '1') ? halves.afternoon : halves.morning
     if (rules.slotMask) uni.hideLoading()
   }
+
+  // Each load a stale token may stop runs again once the member is back logged in.
+  const getCardList = loads.load(getCardListOnce)
+  const getTimeJson = loads.load(getTimeJsonOnce)
 
   function loadSlots(day = state.resData) {
     return getTimeJson(day).catch(() => undefined)
@@ -343,7 +354,7 @@ export function useSlotBooking(config: SlotBookingConfig) {
     uni.showToast({ title: state.cardList.length ? '当前时间段老师不可预约' : '当前暂无套餐,请先购买后预约', icon: 'none' })
   }
 
-  async function getPtList(itemCode: string) {
+  async function getPtListOnce(itemCode: string) {
     state.loadingData = true
     try {
       const reply = await getCourseTypeList(itemCode)
@@ -358,6 +369,8 @@ export function useSlotBooking(config: SlotBookingConfig) {
       state.loadingData = false
     }
   }
+
+  const getPtList = loads.load(getPtListOnce)
 
   /** A fixed course list (the technician page has no course request). */
   function setCourses(items: PickerItem[], chosen = items[0]) {
@@ -479,18 +492,21 @@ export function useSlotBooking(config: SlotBookingConfig) {
     else close()
   }
 
+  function dropAttempt() {
+    state.nowLoading = false
+    state.show = false
+    uni.hideLoading()
+  }
+
   function openResult(orderNo: string) {
     void openPage(RESULT_PAGE, { orderId: orderNo, courseType: config.courseType() }).catch(() => undefined)
   }
 
-  function book() {
+  const book = loads.hold(() => {
     state.nowLoading = true
-    const token = tokenNow()
-    sentWith = token
-    config
+    return config
       .send(`${state.resData} ${state.resTime}`)
       .then((reply) => {
-        sentWith = undefined
         state.nowLoading = false
         state.show = false
         clearSlot()
@@ -503,11 +519,10 @@ export function useSlotBooking(config: SlotBookingConfig) {
         } else openResult(orderNo)
       })
       .catch(() => {
-        sentWith = undefined
         state.nowLoading = false
         state.show = false
       })
-  }
+  }, dropAttempt)
 
   /** "确定": one booking per confirmation, whatever the taps. */
   function dSubscribe() {
@@ -516,15 +531,11 @@ export function useSlotBooking(config: SlotBookingConfig) {
   }
 
   /**
-   * A booking that met HTTP 401 never settles: once the page shows again after
-   * the login page, the attempt is dropped and the member confirms anew.
+   * The host page shows: a booking that met HTTP 401 never settles, so the attempt
+   * is dropped and the member confirms anew; loads it stopped run again.
    */
-  function dropUnsettled() {
-    if (!state.nowLoading || sentWith === undefined || (sentWith !== '' && sentWith === tokenNow())) return
-    sentWith = undefined
-    state.nowLoading = false
-    state.show = false
-    uni.hideLoading()
+  function onShow() {
+    loads.onShow()
   }
 
   return {
@@ -558,7 +569,7 @@ export function useSlotBooking(config: SlotBookingConfig) {
     dialogLine,
     buttonTap,
     dSubscribe,
-    dropUnsettled,
+    onShow,
     slotVisible: (slot: SlotRow) => slotVisible(slot, state.time),
     showHalfTabs: () => showHalfTabs(state.time),
   }

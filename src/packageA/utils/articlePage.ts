@@ -1,6 +1,7 @@
 import { goBack } from '@/utils/route'
 import { ref } from 'vue'
 import { fetchArticleContent } from './articles'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const BACK_AFTER_MS = 1000
 
@@ -10,6 +11,7 @@ const BACK_AFTER_MS = 1000
  * from the request layer comes 100 ms later and takes this one's place.
  */
 export function useArticlePage(alias: string) {
+  const loads = usePageLoads()
   const content = ref('')
 
   async function onLoad() {
@@ -21,5 +23,5 @@ export function useArticlePage(alias: string) {
     }
   }
 
-  return { content, onLoad }
+  return { content, onLoad: loads.load(onLoad), onShow: loads.onShow }
 }

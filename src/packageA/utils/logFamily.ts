@@ -5,6 +5,7 @@ import { useMaskedAmount } from '@/utils/maskedAmount'
 import { usePagedList } from '@/utils/pagedList'
 import { loadPeriod, monthPeriod, pickerYears, yearPeriod, type Period } from '@/utils/periods'
 import { openPage, readQuery } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export type LogKind = 'points' | 'deposit' | 'growth' | 'deposit2'
 
@@ -56,6 +57,7 @@ export function lineOf(row: AnyRow, index: number): LogLine {
 }
 
 export function useLogPage(kind: LogKind) {
+  const loads = usePageLoads()
   const member = LOG_MEMBERS[kind]
   const years = pickerYears()
   const state = reactive({
@@ -99,11 +101,12 @@ export function useLogPage(kind: LogKind) {
     growthMask,
     picker: { min: new Date(years[0], 0, 1).getTime(), max: new Date(years[years.length - 1], 11, 31).getTime() },
     growthShown: computed(() => growthMask.shown(state.growth)),
-    onLoad(query: Record<string, unknown> | undefined) {
+    onLoad: loads.load((query: Record<string, unknown> | undefined) => {
       const q = readQuery(query)
       if (member.headerKey) state.header = q[member.headerKey] ?? ''
       return list.reload()
-    },
+    }),
+    onShow: loads.onShow,
     onReachBottom: () => list.loadMore(),
     /** The month picker's confirmation: the month with two digits, its real last day. */
     pickMonth(value: unknown) {

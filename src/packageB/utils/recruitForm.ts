@@ -6,6 +6,7 @@ import { toast } from '@/utils/common'
 import { validate, type RuleEntry } from '@/utils/validate'
 import { useRegionPicker } from './regionPicker'
 import { regionTree } from './regionTree'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const BACK_AFTER_MS = 1000
 const PRIVACY_PAGE = '/packageA/pages/agreement/privacy/index'
@@ -34,6 +35,7 @@ export interface RecruitFormConfig {
 
 /** A recruitment application page: mobile, name, region, the state of an earlier application, one submission at a time. */
 export function useRecruitForm(config: RecruitFormConfig) {
+  const loads = usePageLoads()
   const region = useRegionPicker(regionTree(settings.regionNames))
   const state = reactive({
     type: config.type as ApplicationType,
@@ -52,10 +54,11 @@ export function useRecruitForm(config: RecruitFormConfig) {
     state.disabled = text !== undefined
   }
 
-  async function getApplyState() {
+  async function getApplyStateOnce() {
     const reply = await getRecruitState(state.type).catch(() => null)
     submitUI(reply?.data?.state)
   }
+  const getApplyState = loads.load(getApplyStateOnce)
 
   async function onLoad() {
     await getApplyState()
@@ -131,5 +134,5 @@ export function useRecruitForm(config: RecruitFormConfig) {
     reset()
   }
 
-  return { state, region, onLoad, chooseType, changePicker, setPhone, setName, setConsent, openPrivacy, submit }
+  return { state, region, onLoad, onShow: loads.onShow, chooseType, changePicker, setPhone, setName, setConsent, openPrivacy, submit }
 }

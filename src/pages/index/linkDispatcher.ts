@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { openDoorQr } from '@/api/doorQr'
 import { useCouponPack } from '@/components/coupon-pack-popup/couponPack'
 import { myMiniProgram } from '@/platform'
-import { resumeAfterLogin } from '@/utils/afterLogin'
+import { usePageLoads } from '@/utils/afterLogin'
 import { isMobileNumber } from '@/utils/mobile'
 import { nth, openSharerScene, pageScene, readScene } from '@/utils/scene'
 import { fenxiaoPhone, isNull, oldAndnew, openPage, readQuery, type Query } from '@/utils/util'
@@ -120,7 +120,8 @@ export function useLinkDispatcher() {
     uni.setStorageSync('isShowWenquan', true)
   }
 
-  const openClick = resumeAfterLogin(async () => {
+  const loads = usePageLoads()
+  const openClick = loads.action(async () => {
     const location = (uni.getStorageSync('Location') || {}) as { shop_code?: string }
     try {
       await openDoorQr(location.shop_code ?? '')
@@ -171,7 +172,7 @@ export function useLinkDispatcher() {
   /** The member may come back from the login page that a parked receipt or door request opened. */
   function onShow() {
     pack.getquanClick.resume()
-    openClick.resume()
+    loads.onShow()
   }
 
   return {

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { getPlaces, getSubmittedNum, postShopApply, type PlaceRow, type VenueOffer } from '@/api/franchise'
 import { isNull, throttle } from '@/utils/common'
 import { latestLoad } from '@/utils/latestLoad'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const THROTTLE_MS = 1000
 const DONE_AFTER_MS = 1000
@@ -48,6 +49,7 @@ const say = (title: string) => uni.showToast({ title, icon: 'none' })
 
 /** The venue offer tab: the place picker over the server's tree, the form, the repeat dialog and one submission at a time. */
 export function useVenueOfferTab() {
+  const pageLoads = usePageLoads()
   const state = reactive({
     values: { business_name: '', address: '', square_measure: '', monthly_rent: '', lease_end_date: '', contact_name: '', contact_info: '' } as OfferValues,
     columns: [[], [], []] as Place[][],
@@ -75,13 +77,14 @@ export function useVenueOfferTab() {
     state.columns[level] = []
   }
 
-  async function attached() {
+  async function attachedOnce() {
     const year = new Date().getFullYear()
     state.minDate = `${year}-01-01`
     state.maxDate = `${year + YEARS_AHEAD}-12-30`
     state.values.contact_info = String(uni.getStorageSync('phone') || '')
     await loadColumn(0)
   }
+  const attached = pageLoads.load(attachedOnce)
 
   function markOnly(level: Level, index: number) {
     const wasMarked = state.columns[level][index].mark
@@ -195,5 +198,5 @@ export function useVenueOfferTab() {
   /** "这是您第N次提交啦~", N counting the submission being made. */
   const dialogText = () => `这是您第${state.submittedNum + 1}次提交啦~`
 
-  return { state, attached, openPicker, tapPlace, confirmPicker, cancelPicker, onDate, setValue, onSubmit, submit, closeDialog, dialogText, offer }
+  return { state, attached, onShow: pageLoads.onShow, openPicker, tapPlace, confirmPicker, cancelPicker, onDate, setValue, onSubmit, submit, closeDialog, dialogText, offer }
 }

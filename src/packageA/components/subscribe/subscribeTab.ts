@@ -7,6 +7,7 @@ import { isNull } from '@/utils/common'
 import { latestLoad } from '@/utils/latestLoad'
 import { getLocation } from '@/utils/location'
 import { call } from '../contactUs/contact'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const HELP_PAGE = '/packageA/pages/Setting/openStore/help'
 const DIALOG_AFTER_MS = 1000
@@ -27,6 +28,7 @@ export const revenueLabel = (row: Pick<ShopRow, 'status'>) => (String(row.status
  * whose codes always match its label, a name search, and the subscription intent.
  */
 export function useSubscribeTab(emitPopup: (open: boolean) => void) {
+  const loads = usePageLoads()
   const state = reactive({
     dropdownlistData: [] as City[],
     pullDown: [] as District[],
@@ -100,9 +102,10 @@ export function useSubscribeTab(emitPopup: (open: boolean) => void) {
   }
 
   /** Started by the host once the tab exists. */
-  async function attached() {
+  async function attachedOnce() {
     await Promise.all([getCity(), getLocations()])
   }
+  const attached = loads.load(attachedOnce)
 
   function dropDownList() {
     emitPopup(true)
@@ -208,6 +211,7 @@ export function useSubscribeTab(emitPopup: (open: boolean) => void) {
   return {
     state,
     attached,
+    onShow: loads.onShow,
     getCity,
     getCityDistrict,
     getLocations,

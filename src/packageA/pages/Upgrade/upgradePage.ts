@@ -8,6 +8,7 @@ import { useDeductions, type DeductionAsk } from '@/utils/deductions'
 import type { PayParam } from '@/utils/pay'
 import { readPayParam, usePayFlow, type PayEnd } from '@/utils/payFlow'
 import { buildUrl, isNull, openPage, readCurrentStudio, readQuery, redirectPage, throttle, toast, type CurrentStudio } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const RULE_PAGE = '/packageA/pages/user/rule/index'
 const ORDER_LIST = '/packageA/pages/order/newlist/index'
@@ -46,6 +47,7 @@ export function classBox(card: Partial<Candidate>, left: number | string, reply:
 }
 
 export function useUpgradePage() {
+  const loads = usePageLoads()
   const state = reactive({
     left_num: '',
     typeid: '',
@@ -135,6 +137,14 @@ export function useUpgradePage() {
     }
   }
 
+  const loadMember = loads.load(() =>
+    getUserIndex()
+      .then((res) => {
+        state.userData = res.data.user
+      })
+      .catch(() => undefined),
+  )
+
   // Each upgrade page has its own window, as at checkout.
   const payTap = throttle(() => page.pay(), 3000)
 
@@ -146,11 +156,7 @@ export function useUpgradePage() {
     onLoad(options?: Record<string, unknown>) {
       const q = readQuery(options)
       state.orderId = isNull(q.orderId) ? null : readPayParam(q.orderId)
-      void getUserIndex()
-        .then((res) => {
-          state.userData = res.data.user
-        })
-        .catch(() => undefined)
+      void loadMember()
       state.left_num = q.surplus ?? ''
       state.typeid = q.typeid ?? ''
       state.code_no = q.code ?? ''
@@ -161,6 +167,7 @@ export function useUpgradePage() {
     },
 
     onShow() {
+      loads.onShow()
       if (state.btnLoading && !payFlow.busy()) {
         state.btnLoading = false
         uni.hideLoading()

@@ -3,6 +3,7 @@ import { getUpgradeCards, type CardItemRow } from '@/api/cardItem'
 import { delayContract, getContractTypes, getUserCard, type ContractDelay, type ContractType, type UserCard } from '@/api/userCard'
 import { latestLoad } from '@/utils/latestLoad'
 import { openPage, readCurrentStudio, redirectPage, toast } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const RECORDS_PAGE = '/packageA/pages/listCourse/userRecord'
 const CAMP_TYPES = ['7', '8']
@@ -45,6 +46,7 @@ export function upgradeQualifies(cards: Pick<CardItemRow, 'class_num'>[] | null 
 export const lastChance = (delay: ContractDelay | null) => !!delay && Number(delay.total_num) - Number(delay.num) === 1
 
 export function useItemsPage() {
+  const loads = usePageLoads()
   const state = reactive({
     types: [] as ContractType[],
     typesLoaded: false,
@@ -60,7 +62,7 @@ export function useItemsPage() {
   const guard = latestLoad()
   let shown = false
 
-  async function loadRows() {
+  async function loadRowsOnce() {
     const isCurrent = guard.start()
     const type = state.type
     uni.showLoading({ title: '加载中...', mask: true })
@@ -73,6 +75,7 @@ export function useItemsPage() {
       if (isCurrent()) uni.hideLoading()
     }
   }
+  const loadRows = loads.load(loadRowsOnce)
 
   function selectTab(index: number) {
     const tab = state.types[index]
@@ -88,7 +91,7 @@ export function useItemsPage() {
   return {
     state,
     selectTab,
-    async onLoad() {
+    onLoad: loads.load(async () => {
       try {
         state.types = (await getContractTypes()).data ?? []
       } catch {
@@ -97,8 +100,9 @@ export function useItemsPage() {
         state.typesLoaded = true
       }
       if (state.types.length) selectTab(0)
-    },
+    }),
     onShow() {
+      loads.onShow()
       // The first show comes before the types; every later one reloads the chosen tab.
       if (shown && state.type !== '') void loadRows()
       shown = true

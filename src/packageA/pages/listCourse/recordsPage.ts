@@ -3,6 +3,7 @@ import { getClassRecords, type ClassRow } from '@/api/userClass'
 import { usePagedList } from '@/utils/pagedList'
 import { loadPeriod, pickerYears } from '@/utils/periods'
 import { formatDay, openPage, readQuery } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 /** The tag's look by status: "5" soft, "0" outlined, every other code solid. */
 export function tagStyle(status: string | number): 'soft' | 'outline' | 'solid' {
@@ -18,6 +19,7 @@ export function calendarBounds(now = new Date()): { min: number; max: number } {
 }
 
 export function useRecordsPage() {
+  const loads = usePageLoads()
   const first = loadPeriod()
   const state = reactive({ code: '', label: first.label, start: first.start, end: first.end })
   const list = usePagedList<ClassRow>({
@@ -32,10 +34,11 @@ export function useRecordsPage() {
     state,
     list,
     bounds: calendarBounds(),
-    onLoad(query: Record<string, unknown> | undefined) {
+    onLoad: loads.load((query: Record<string, unknown> | undefined) => {
       state.code = readQuery(query).code ?? ''
-      void list.reload()
-    },
+      return list.reload()
+    }),
+    onShow: loads.onShow,
     onReachBottom: () => list.loadMore(),
     /** A chosen range starts the list again at page 1. */
     pickRange(value: unknown) {

@@ -1,8 +1,10 @@
 import { ref } from 'vue'
 import { getMessages, type MessageRow } from '@/api/message'
+import { usePageLoads } from '@/utils/afterLogin'
 
 /** The member's messages: the first reply's rows, in its order. */
 export function useMessagesPage() {
+  const loads = usePageLoads()
   const rows = ref<MessageRow[]>([])
 
   async function load() {
@@ -20,5 +22,5 @@ export function useMessagesPage() {
     uni.stopPullDownRefresh()
   }
 
-  return { rows, onLoad, onPullDownRefresh }
+  return { rows, onLoad: loads.load(onLoad), onPullDownRefresh, onShow: loads.onShow }
 }

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { getCampContract, type CampContract } from '@/api/contract'
 import { map } from '@/platform'
 import { openPage, readQuery } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const CLASS_DETAIL = '/packageA/pages/newpage/courseDetail/index'
 
@@ -27,6 +28,7 @@ export const periodLine = (c: CampContract) => `时间：${c.class_begin_day}至
 const isNumber = (v: unknown) => String(v ?? '').trim() !== '' && !Number.isNaN(Number(v))
 
 export function useCampSchedulePage() {
+  const loads = usePageLoads()
   const state = reactive({
     contract_code: '',
     campDatail: emptyContract(),
@@ -67,5 +69,5 @@ export function useCampSchedulePage() {
     void openPage(CLASS_DETAIL, { editid: state.campDatail.goods_code, typeid: 7, shopCode: state.campDatail.shop.shop_code }).catch(() => undefined)
   }
 
-  return { state, onLoad, getDetail, openLocation, addteachClick, buttonTap: close, close, goLook }
+  return { state, onLoad: loads.load(onLoad), getDetail, openLocation, addteachClick, buttonTap: close, close, goLook, onShow: loads.onShow }
 }

@@ -3,6 +3,7 @@ import { getPollQuestions, getPollReport, referPoll, type pollAnswer, type pollC
 import { LOGIN_PAGE } from '@/config'
 import { mediaUrl } from '@/utils/media'
 import { isNull, openPage, shareAppMessage, throttle } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const REPORT_PAGE = '/packageA/pages/survey/detail'
 const REDIRECT_MS = 1500
@@ -29,6 +30,7 @@ const placeholder = (): SurveyQuestion => ({ question: '', poll_cate_id: '', cho
 
 /** The five-dimension questionnaire, one question per screen. */
 export function useSurveyPage() {
+  const loads = usePageLoads()
   const state = reactive({
     indexPage: true,
     questions: [placeholder()] as SurveyQuestion[],
@@ -160,5 +162,5 @@ export function useSurveyPage() {
 
   const shareCard = () => shareAppMessage('快来跟我一起pk五维健康分数~', 'type=survey', pictures.begin)
 
-  return { state, pictures, radioValue, onLoad, getIsPoll, getTopic, beginClick, radioChange, goPrev, goNext, submitSurvey, shareCard, isLast }
+  return { state, pictures, radioValue, onLoad: loads.load(onLoad), getIsPoll, getTopic, beginClick, radioChange, goPrev, goNext, submitSurvey, shareCard, isLast, onShow: loads.onShow }
 }

@@ -9,6 +9,7 @@ import { handleTapSave } from '@/utils/poster/save'
 import type { Palette } from '@/utils/poster'
 import { isNull, openPage, readQuery, shareAppMessage } from '@/utils/util'
 import { drawRadar, type RadarChart } from './radar'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const READY_DELAY_MS = 1000
 export const HELP_PAGE = '/packageA/pages/Setting/help/index/index'
@@ -54,6 +55,7 @@ export const knobOf = (rate: unknown) => Math.min(100, Math.max(1, Math.round(Nu
 
 /** The health-survey report: scores, percentile, radar, advice and the result poster. */
 export function useSurveyReportPage(host: () => CanvasHost, radarSize: () => number) {
+  const loads = usePageLoads()
   const state = reactive({
     dataInfo: null as pollReport | null,
     categories: [] as ReportCategory[],
@@ -171,5 +173,5 @@ export function useSurveyReportPage(host: () => CanvasHost, radarSize: () => num
 
   const open = (route: string) => openPage(route).catch(() => undefined)
 
-  return { state, icons, onLoad, onReady, onUnload, drawTu, haibaoClick, onShareCancel, btnClick, shareCard, open, knobOf }
+  return { state, icons, onLoad: loads.load(onLoad), onReady, onUnload, drawTu, haibaoClick, onShareCancel, btnClick, shareCard, open, knobOf, onShow: loads.onShow }
 }

@@ -8,6 +8,7 @@ import { adviserText } from '@/utils/adviser'
 import { mediaUrl } from '@/utils/media'
 import { nth, pageScene, readScene } from '@/utils/scene'
 import { backBy, fenxiaoPhone, getLoactionDefault, isExpiration, isNull, openCheckout, openPage, pageDepth, relaunchPage, shareAppMessage, shareQuery, toast } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const HOME = '/pages/index/index'
 const ORDER_LIST = '/packageA/pages/order/newlist/index'
@@ -31,6 +32,7 @@ const picture = (path: string) => mediaUrl(`${path}/low_quality?imageSlim`)
 
 /** The 馨悦卡 campaign: two editions, one per member, with an optional adviser. */
 export function useDepositCardPage() {
+  const loads = usePageLoads()
   const [small, large] = settings.depositCardPackages
   const state = reactive({
     arrived: false,
@@ -51,7 +53,7 @@ export function useDepositCardPage() {
   const loginURL = useGlobalData().loginPage
   const loggedIn = computed(() => !isExpiration())
 
-  async function getStore() {
+  async function getStoreOnce() {
     try {
       const res = await getShops({ pageSize: 50, pageIndex: 1, statuses: SHOP_OPEN })
       state.Location = res.data ?? []
@@ -59,6 +61,7 @@ export function useDepositCardPage() {
       // Without the list the stored studio settles the hand-over.
     }
   }
+  const getStore = loads.load(getStoreOnce)
 
   async function onLoad(options?: Record<string, unknown>) {
     const scene = (options ?? {}).scene
@@ -75,6 +78,7 @@ export function useDepositCardPage() {
   }
 
   async function onShow() {
+    loads.onShow()
     if (isNull(uni.getStorageSync('newToken'))) return
     try {
       const res = await getActivityProfile()

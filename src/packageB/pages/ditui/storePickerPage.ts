@@ -5,6 +5,7 @@ import { settings } from '@/config/settings'
 import { callPageBelow, goBack, openCheckout, readQuery, redirectPage, staffCode } from '@/utils/util'
 import { BOOKING_PAGE, LOADING_TEXT, parseRecord } from './campaign'
 import type { ShopHandOver } from './bookingPage'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const STUDIO_COUNT = 50
 
@@ -37,6 +38,7 @@ export interface TrialOffer {
 }
 
 export function useStorePickerPage() {
+  const loads = usePageLoads()
   const state = reactive({
     location: null as Partial<PickerLocation> | null,
     mode: 'browse' as PickerMode,
@@ -61,12 +63,13 @@ export function useStorePickerPage() {
     return getStore()
   }
 
-  async function loadTrial() {
+  async function loadTrialOnce() {
     const reply = await getCouponPackage(settings.trialPackageNo).catch(() => null)
     if (!reply?.data) return
     const { price, can_coupon, can_privilege } = reply.data
     state.trial = { price: String(price ?? ''), can_coupon: String(can_coupon ?? ''), can_privilege: String(can_privilege ?? '') }
   }
+  const loadTrial = loads.load(loadTrialOnce)
 
   /** Checkout for the trial package at the studio, crediting the staff code. */
   function buyAt(row: ShopRow) {
@@ -87,7 +90,7 @@ export function useStorePickerPage() {
     if (districts) state.pullDown = [allDistricts(), ...(Array.isArray(districts.data) ? districts.data : [])]
   }
 
-  async function getStore() {
+  async function getStoreOnce() {
     const mine = ++run
     uni.showLoading({ title: LOADING_TEXT })
     const { latitude, longitude } = state.location ?? {}
@@ -106,6 +109,7 @@ export function useStorePickerPage() {
     await reloadFilter()
     if (mine === run) uni.hideLoading()
   }
+  const getStore = loads.load(getStoreOnce)
 
   function chooseDistrict(district: DistrictRow) {
     state.district_code = district.district_code
@@ -158,6 +162,7 @@ export function useStorePickerPage() {
   return {
     state,
     onLoad,
+    onShow: loads.onShow,
     getStore,
     chooseDistrict,
     toggleFilter: () => (state.filterOpen = !state.filterOpen),

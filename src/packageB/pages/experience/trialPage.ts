@@ -6,6 +6,7 @@ import { settings } from '@/config/settings'
 import { system, type Position } from '@/platform'
 import { keepStaffCode, openPage, readQuery, relaunchPage, staffCode } from '@/utils/util'
 import { campaignPosition, checkIsExpired, isNewMember, isZero, LOADING_TEXT, PICKER_PAGE, SOURCE_TRIAL } from '../ditui/campaign'
+import { usePageLoads } from '@/utils/afterLogin'
 
 /** A new member not yet in the lead pool is enrolled under the staff code. */
 export const needsEnrolment = (info: UserSeaInfo) => isNewMember(info.is_new) && isZero(info.in_sea)
@@ -22,6 +23,7 @@ export interface TrialPackage {
 }
 
 export function useTrialPage() {
+  const loads = usePageLoads()
   const state = reactive({
     space: '24rpx',
     position: null as Position | null,
@@ -34,15 +36,17 @@ export function useTrialPage() {
   function onLoad(options?: Record<string, unknown>) {
     state.space = buttonSpace()
     keepStaffCode(readQuery(options).dituiCode)
-    void getCouponPackage(settings.trialPackageNo).then(
-      (reply) => {
-        if (reply.data) state.couponPackageObj = reply.data
-      },
-      () => undefined,
-    )
-    void campaignPosition().then((position) => {
-      if (position) state.position = position
-    })
+    return Promise.all([
+      getCouponPackage(settings.trialPackageNo).then(
+        (reply) => {
+          if (reply.data) state.couponPackageObj = reply.data
+        },
+        () => undefined,
+      ),
+      campaignPosition().then((position) => {
+        if (position) state.position = position
+      }),
+    ])
   }
 
   async function getuserSeainfo() {
@@ -59,6 +63,7 @@ export function useTrialPage() {
   }
 
   function onShow() {
+    loads.onShow()
     const loading = getuserSeainfo()
     uni.setStorageSync('source', SOURCE_TRIAL)
     return loading
@@ -79,5 +84,5 @@ export function useTrialPage() {
     return relaunchPage(HOME_PAGE).catch(() => undefined)
   }
 
-  return { state, onLoad, onShow, getuserSeainfo, isLoginfunction, goHome }
+  return { state, onLoad: loads.load(onLoad), onShow, getuserSeainfo, isLoginfunction, goHome }
 }

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { BODY_REPORT_FIELDS, getInBody, type BodyReport } from '@/api/inBody'
 import { redirectPage } from '@/utils/route'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const MEMBER_TAB = '/pages/user/home/index'
 
@@ -65,6 +66,7 @@ export interface SegmentBar {
 
 /** The body-composition report: the member's latest measurement, read only. */
 export function useBodyReportPage() {
+  const loads = usePageLoads()
   const state = reactive({ report: emptyReport() })
 
   const bars = (pick: 1 | 2) =>
@@ -98,5 +100,5 @@ export function useBodyReportPage() {
     void redirectPage(MEMBER_TAB).catch((err: unknown) => console.error('body report: cannot leave', err))
   }
 
-  return { state, muscle, fat, fill, weight, onLoad, onPullDownRefresh, goBack }
+  return { state, muscle, fat, fill, weight, onLoad: loads.load(onLoad), onPullDownRefresh, goBack, onShow: loads.onShow }
 }

@@ -4,6 +4,7 @@ import { settings } from '@/config/settings'
 import { isNull } from '@/utils/common'
 import { useRegionPicker } from '@/packageB/utils/regionPicker'
 import { regionTree } from '@/packageB/utils/regionTree'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const DEFAULT_TEXT = '立即申请'
 const HANDLED_TEXT = '您的申请官方已处理'
@@ -11,6 +12,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 
 /** The join application: region, name and number, prefilled from an earlier application. */
 export function useJoinPage() {
+  const loads = usePageLoads()
   const region = useRegionPicker(regionTree(settings.regionNames))
   const state = reactive({
     area: '',
@@ -76,5 +78,5 @@ export function useJoinPage() {
     uni.showToast({ title: '申请已提交,待审核', icon: 'none' })
   }
 
-  return { state, region, onLoad, openPicker, closePicker, confirmRegion, submit }
+  return { state, region, onLoad: loads.load(onLoad), openPicker, closePicker, confirmRegion, submit, onShow: loads.onShow }
 }

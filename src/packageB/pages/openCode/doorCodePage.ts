@@ -5,6 +5,7 @@ import { useGlobalData } from '@/globalData'
 import { geocoder } from '@/platform'
 import { getLocation, readCurrentStudio } from '@/utils/location'
 import { useTimedCode } from '@/utils/timedCode'
+import { usePageLoads } from '@/utils/afterLogin'
 
 /**
  * The door code: a short-lived QR code for the current studio that renews when its
@@ -12,6 +13,7 @@ import { useTimedCode } from '@/utils/timedCode'
  * where the phone is.
  */
 export function useDoorCodePage() {
+  const loads = usePageLoads()
   const door = useTimedCode({
     // Without a current studio the server is asked with "" and its refusal is shown.
     fetch: async () => (await openDoorQr(readCurrentStudio()?.shop_code ?? '')).data,
@@ -36,15 +38,19 @@ export function useDoorCodePage() {
     }
   }
 
+  // A code asked with a stale token comes once the member is back logged in.
+  const renew = loads.load(() => door.renew())
+
   function onLoad() {
-    void door.renew()
+    void renew()
     void locate()
   }
 
   function onShow() {
+    loads.onShow()
     if (!hidden) return
     hidden = false
-    void door.renew()
+    void renew()
   }
 
   function onHide() {

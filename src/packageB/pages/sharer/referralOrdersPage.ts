@@ -5,6 +5,7 @@ import { mediaUrl } from '@/utils/media'
 import { usePagedList } from '@/utils/pagedList'
 import { getNowDate } from '@/utils/util'
 import { useNewsLine } from '../../components/sharer/newsLine'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const ORDER_TABS: { label: string; type: ReferralOrderType }[] = [
   { label: '套餐订单', type: '1' },
@@ -13,6 +14,7 @@ export const ORDER_TABS: { label: string; type: ReferralOrderType }[] = [
 
 /** The referral orders: the member's counters and, by tab, the orders of the friends they invited. */
 export function useReferralOrdersPage() {
+  const loads = usePageLoads()
   const state = reactive({
     tabIndex: 0,
     today: '',
@@ -49,11 +51,11 @@ export function useReferralOrdersPage() {
 
   function onLoad() {
     state.today = getNowDate()
-    void getCounters()
-    return list.reload()
+    return Promise.all([getCounters(), list.reload()])
   }
 
   function onShow() {
+    loads.onShow()
     news.start()
   }
 
@@ -72,5 +74,5 @@ export function useReferralOrdersPage() {
     return list.loadMore()
   }
 
-  return { state, pictures, news, list, topInset, tabs: ORDER_TABS, onLoad, onShow, onHide, onUnload: onHide, handleTapTab, getListBottom }
+  return { state, pictures, news, list, topInset, tabs: ORDER_TABS, onLoad: loads.load(onLoad), onShow, onHide, onUnload: onHide, handleTapTab, getListBottom }
 }

@@ -7,6 +7,7 @@ import { useGlobalData } from '@/globalData'
 import { map } from '@/platform'
 import { latestLoad } from '@/utils/latestLoad'
 import { callPageBelow, formatDay, goBack as backOrHome, isNull, isObject, jsonTestParse, openPage, readCurrentStudio, readQuery, redirectPage, toast } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const STORE_PAGE = '/packageB/pages/store/index'
 export const CLASS_TAB = '/pages/course/index/index'
@@ -64,6 +65,7 @@ export function sectionsOf(s: StudioLists) {
 }
 
 export function useStorePage() {
+  const loads = usePageLoads()
   const globalData = useGlobalData()
   const state = reactive({
     shop_code: '',
@@ -86,7 +88,7 @@ export function useStorePage() {
   // One ticket per day load: only the newest day's replies write lists or clear flags.
   const days = latestLoad()
 
-  async function initLoad() {
+  async function initLoadOnce() {
     try {
       const res = await getShopDetail({ shop_code: state.shop_code, thisPage: 'store' })
       const record = studioRecordOf(res.data)
@@ -97,6 +99,7 @@ export function useStorePage() {
       // The request layer has told the member; the page keeps its empty head.
     }
   }
+  const initLoad = loads.load(initLoadOnce)
 
   async function getCourseList(current: () => boolean) {
     const res = await getGroupClasses({ day: state.dateTime, shop_code: state.shop_code })
@@ -129,20 +132,23 @@ export function useStorePage() {
    * comes (or when it fails); a flag goes off once every newest load it covers
    * has settled. The coach list empties at once, so "双人私教" waits for it.
    */
-  function intend() {
+  function intendOnce() {
     const current = days.start()
     state.loadingData = true
     state.teachLoading = true
     state.coachBars = []
     const shared = [getCampList(current), getjiaopeiList(current), getCourseList(current)]
     const teachers = [getCoachList(current), getYogaList(current)]
-    void Promise.allSettled(shared).then(() => {
-      if (current()) state.loadingData = false
-    })
-    void Promise.allSettled(teachers).then(() => {
-      if (current()) state.teachLoading = false
-    })
+    return Promise.all([
+      Promise.allSettled(shared).then(() => {
+        if (current()) state.loadingData = false
+      }),
+      Promise.allSettled(teachers).then(() => {
+        if (current()) state.teachLoading = false
+      }),
+    ])
   }
+  const intend = loads.load(intendOnce)
 
   function onLoad(query?: Record<string, unknown>) {
     ownDepth = getCurrentPages().length
@@ -228,7 +234,7 @@ export function useStorePage() {
 
   return {
     state,
-    onLoad,
+    onLoad: loads.load(onLoad),
     onUnload,
     selectClick,
     initLoad,
@@ -244,5 +250,6 @@ export function useStorePage() {
     callPhone,
     navigate,
     goBack,
+    onShow: loads.onShow,
   }
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { getPreSaleCouponPackages, type PreSaleCouponPackage } from '@/api/couponPackage'
 import { goBack, openCheckout, readCurrentStudio } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export type PreSaleCard = PreSaleCouponPackage & { cardTitle: string }
 
@@ -9,6 +10,7 @@ export const cardsOf = (rows: PreSaleCouponPackage[] | null | undefined): PreSal
 
 /** The coupon packages on pre-sale, each bought with one tap and no adviser. */
 export function usePreSalePage() {
+  const loads = usePageLoads()
   const state = reactive({ packageList: [] as PreSaleCard[] })
 
   async function getCouponList() {
@@ -34,5 +36,5 @@ export function usePreSalePage() {
     goBack()
   }
 
-  return { state, onLoad: getCouponList, getCouponList, buyClick, back }
+  return { state, onLoad: loads.load(getCouponList), onShow: loads.onShow, getCouponList, buyClick, back }
 }

@@ -5,12 +5,14 @@ import { useGlobalData } from '@/globalData'
 import { shareQuery, shareTitle } from '@/utils/coursePoster'
 import { backLater, useSlotBooking } from '@/utils/slotBooking'
 import { isNull, readCurrentStudio, readQuery, shareAppMessage, type CurrentStudio, type ShareCard } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const TWO_PERSON_ITEM = 'PT22'
 
 const emptyStudio = (): CurrentStudio => ({ id: '', title: '', lat: '', lng: '', address: '', shop_code: '' })
 
 export function useTwoPersonPage() {
+  const loads = usePageLoads()
   const g = useGlobalData()
   const page = reactive({
     teacherid: '',
@@ -48,7 +50,7 @@ export function useTwoPersonPage() {
     page.studio = { ...emptyStudio(), ...(readCurrentStudio() ?? {}) }
   }
 
-  function getRule() {
+  function getRuleOnce() {
     return getArticleDetail('doubleRule')
       .then((reply) => {
         page.courseRule = { content: reply.data?.content ?? '' }
@@ -58,6 +60,7 @@ export function useTwoPersonPage() {
         backLater(1000)
       })
   }
+  const getRule = loads.load(getRuleOnce)
 
   function onLoad(options?: Record<string, unknown>) {
     const q = readQuery(options)
@@ -79,7 +82,8 @@ export function useTwoPersonPage() {
 
   function onShow() {
     readStudio()
-    booking.dropUnsettled()
+    booking.onShow()
+    loads.onShow()
     void booking.isCardList().catch(() => undefined)
   }
 

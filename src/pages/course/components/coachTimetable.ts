@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { getCoaches, type CoachQuery, type CoachRow } from '@/api/coach'
 import { getNowtime, getTimeData, getTimestamp } from '@/utils/util'
 import { latestLoad } from '@/utils/latestLoad'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export interface Chip {
   value: number
@@ -63,8 +64,9 @@ export function useCoachTimetable(options: CoachTimetableOptions) {
     teachLoading: false,
   })
   const loads = latestLoad()
+  const pageLoads = usePageLoads()
 
-  async function load() {
+  async function loadOnce() {
     const current = loads.start()
     state.coachBars = []
     // The list says "数据加载中..." itself: no loading indicator on top of it.
@@ -87,6 +89,8 @@ export function useCoachTimetable(options: CoachTimetableOptions) {
     }
     if (current()) state.teachLoading = false
   }
+  // A day asked with a stale token is asked again once the member is back logged in.
+  const load = pageLoads.load(loadOnce)
 
   function xuanCllick(index: number, value: number) {
     if (value === NEXT_HOURS.value) {
@@ -104,5 +108,5 @@ export function useCoachTimetable(options: CoachTimetableOptions) {
     void load()
   }
 
-  return { state, load, attached: load, xuanCllick, defaultClick: dateChange, selectClick: dateChange }
+  return { state, load, attached: load, onShow: pageLoads.onShow, xuanCllick, defaultClick: dateChange, selectClick: dateChange }
 }

@@ -47,12 +47,19 @@ describe('the group-class timetable', () => {
     expect(kit.requestsTo('/server/member/groupClass').map((r) => r.query.day)).toEqual(['2025-03-05', '2025-03-05'])
   })
 
-  it('keeps "数据加载中..." after a failed load, until the next one', async () => {
+  it('ends "数据加载中..." when a load fails, without the rows of the day before, and asks again on the next', async () => {
     kit.set('Location', { shop_code: 'LS0101' })
-    kit.on('GET', '/server/member/groupClass', { status: 200, body: { code: 500, message: '服务器繁忙' } })
+    kit.on('GET', '/server/member/groupClass', ok([{ id: 1 }]))
     const t = useGroupTimetable({})
+    t.selectClick({ dateTime: '2025-03-01' })
+    await kit.flush()
+    kit.on('GET', '/server/member/groupClass', { status: 200, body: { code: 500, message: '服务器繁忙' } })
+    t.selectClick({ dateTime: '2025-03-02' })
+    await kit.flush()
+    expect(t.state).toMatchObject({ loading: false, list: [] })
+    kit.on('GET', '/server/member/groupClass', ok([{ id: 3 }]))
     await t.initLoad()
-    expect(t.state.loading).toBe(true)
+    expect(t.state).toMatchObject({ loading: false, list: [{ id: 3 }] })
   })
 
   it('does not let a late reply for an earlier day replace the later day', async () => {

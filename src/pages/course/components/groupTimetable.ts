@@ -3,6 +3,7 @@ import { getGroupClasses, type GroupClassRow } from '@/api/groupClass'
 import type { ShopRow } from '@/api/shop'
 import { getLoactionDefault, openPage } from '@/utils/util'
 import { latestLoad } from '@/utils/latestLoad'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const COURSE_DETAIL = '/packageA/pages/newpage/courseDetail/index'
 
@@ -14,8 +15,9 @@ export interface GroupTimetableProps {
 export function useGroupTimetable(props: GroupTimetableProps) {
   const state = reactive({ dateTime: '', list: [] as GroupClassRow[], loading: false })
   const loads = latestLoad()
+  const pageLoads = usePageLoads()
 
-  async function initLoad() {
+  async function initLoadOnce() {
     const current = loads.start()
     state.loading = true
     const shopCode = getLoactionDefault(props.branchList ?? [])
@@ -31,9 +33,14 @@ export function useGroupTimetable(props: GroupTimetableProps) {
       state.list = res.data ?? []
       state.loading = false
     } catch {
-      // The request layer has told the member; the loading text stays until the next load.
+      // The request layer has told the member; the loading text gives way to an empty day, not another day's rows.
+      if (!current()) return
+      state.list = []
+      state.loading = false
     }
   }
+  // A day asked with a stale token is asked again once the member is back logged in.
+  const initLoad = pageLoads.load(initLoadOnce)
 
   function dateChange(payload: { dateTime: string }) {
     state.dateTime = payload.dateTime
@@ -44,5 +51,5 @@ export function useGroupTimetable(props: GroupTimetableProps) {
     void openPage(COURSE_DETAIL, { editid: row.id, typeid: row.type }).catch(() => undefined)
   }
 
-  return { state, initLoad, attached: initLoad, defaultClick: dateChange, selectClick: dateChange, yueClick }
+  return { state, initLoad, attached: initLoad, onShow: pageLoads.onShow, defaultClick: dateChange, selectClick: dateChange, yueClick }
 }

@@ -3,7 +3,7 @@ import { getDiy, type DiyBlock, type DiyItem, type DiyTab } from '@/api/diy'
 import { getShops, type ShopRow } from '@/api/shop'
 import { barMetrics } from '@/components/v-navigationbar/navigationBar'
 import { browser } from '@/platform'
-import { resumeAfterLogin } from '@/utils/afterLogin'
+import { usePageLoads } from '@/utils/afterLogin'
 import { absoluteWebAddress } from '@/utils/webAddress'
 import { isNull, isRoute, openPage, readCurrentStudio, readQuery, studioOf, type CurrentStudio } from '@/utils/util'
 
@@ -116,8 +116,9 @@ export function useCourseTabPage(timetable: () => TimetableHandle | null | undef
   }
 
   // A stale token parks both loads behind the login page; they run again once the member is back logged in.
-  const studiosLoad = resumeAfterLogin(loadStudios)
-  const layoutLoad = resumeAfterLogin(loadLayout)
+  const loads = usePageLoads()
+  const studiosLoad = loads.load(loadStudios)
+  const layoutLoad = loads.load(loadLayout)
 
   function onLoad(query?: Record<string, unknown>) {
     // The content starts where the bar ends; the bar grows with the phone's status bar.
@@ -130,8 +131,7 @@ export function useCourseTabPage(timetable: () => TimetableHandle | null | undef
   }
 
   function onShow() {
-    studiosLoad.resume()
-    layoutLoad.resume()
+    loads.onShow()
     // A studio chosen on a page above (the map, then its list) is the one the timetable now loads: the bar names it too.
     state.Location = { title: '', ...storedStudio() }
     const reload = VIEWS[state.tabNum]?.reload

@@ -124,7 +124,7 @@ export function useTechnicianPage() {
 
   function onShow() {
     readStudio()
-    booking.dropUnsettled()
+    booking.onShow()
     void getDetail()
     void booking.isCardList().catch(() => undefined)
   }

@@ -4,6 +4,7 @@ import { useGlobalData } from '@/globalData'
 import { map, type MapCallout, type MapMarker, type MarkerTap } from '@/platform'
 import { type CurrentStudio, goBack, isNull, redirectPage } from '@/utils/util'
 import { handStudioBack, locateForFinder, STUDIO_LIST } from '../finder'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const MARKER_ICON = '/static/img/map/icon_marker_3x.png'
 const NEARBY_METRES = 5000
@@ -56,6 +57,7 @@ function chooseAction(itemList: string[]) {
 }
 
 export function useStudioMapPage() {
+  const loads = usePageLoads()
   const { MapQQ } = useGlobalData()
   const state = reactive({
     lat: MapQQ.lat,
@@ -103,5 +105,5 @@ export function useStudioMapPage() {
     void redirectPage(STUDIO_LIST).catch(() => undefined)
   }
 
-  return { state, onLoad, getPoiAround, marker, toList, goBack }
+  return { state, onLoad: loads.load(onLoad), getPoiAround, marker, toList, goBack, onShow: loads.onShow }
 }

@@ -1,7 +1,7 @@
 import { nextTick, reactive } from 'vue'
 import { getShopCities, getShopDistricts, getShops, SHOP_OPENING_SOON, SHOP_RENOVATING, type CityRow, type DistrictRow, type ShopRow } from '@/api/shop'
 import { useGlobalData } from '@/globalData'
-import { resumeAfterLogin } from '@/utils/afterLogin'
+import { usePageLoads } from '@/utils/afterLogin'
 import { type CurrentStudio, getDistance, goBack, isNull, openPage, readCurrentStudio, readQuery, redirectPage, studioOf, toast } from '@/utils/util'
 import { handStudioBack, locateForFinder, STUDIO_MAP } from '../finder'
 
@@ -87,7 +87,8 @@ export function useStudioListPage() {
   }
 
   // Parked by a login redirect (a stale token), the first load runs again once the member is back logged in.
-  const firstLoad = resumeAfterLogin(async () => {
+  const loads = usePageLoads()
+  const firstLoad = loads.load(async () => {
     await Promise.all([
       loadCities(),
       locateForFinder().then((position) => {
@@ -102,7 +103,7 @@ export function useStudioListPage() {
 
   function onShow() {
     state.Location = readCurrentStudio()
-    firstLoad.resume()
+    loads.onShow()
   }
 
   async function loadCities() {

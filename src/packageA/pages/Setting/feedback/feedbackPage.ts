@@ -4,6 +4,7 @@ import { getFeedbackTypes, postFeedback, type FeedbackKind } from '@/api/feedbac
 import { toast } from '@/utils/common'
 import { onChooseAvatar } from '@/utils/upload'
 import { validate, type RuleEntry } from '@/utils/validate'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const DESC_MAX = 200
 export const MOBILE_MAX = 11
@@ -23,6 +24,7 @@ function rulesFor(mobile: string): RuleEntry[] {
 
 /** Feedback: a kind, a description, an optional contact number and picture. */
 export function useFeedbackPage() {
+  const loads = usePageLoads()
   const state = reactive({
     kinds: DEFAULT_KINDS as FeedbackKind[],
     kindText: '请选择类型',
@@ -104,5 +106,5 @@ export function useFeedbackPage() {
     goBack()
   }
 
-  return { state, descNum, onLoad, onKindChange, onContentInput, onMobileInput, onPictures, submit }
+  return { state, descNum, onLoad: loads.load(onLoad), onKindChange, onContentInput, onMobileInput, onPictures, submit, onShow: loads.onShow }
 }

@@ -4,6 +4,7 @@ import { settings } from '@/config/settings'
 import { system } from '@/platform'
 import { mediaUrl } from '@/utils/media'
 import { isNull, lookPdf, loginKeys, methodOfPageBelow, openPage, relaunchPage } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const DEFAULT_AVATAR = 'url-img/my/mine_def_touxiang_3x.png'
 const MEMBER_PAGE = '/pages/user/home/index'
@@ -63,6 +64,7 @@ export function logOut() {
 }
 
 export function useSettingsPage() {
+  const loads = usePageLoads()
   const macType = String(uni.getStorageSync('MacType') ?? '')
   const isApp = macType === 'app'
   const state = reactive({
@@ -79,19 +81,20 @@ export function useSettingsPage() {
     state,
     isApp,
     filingNumber: settings.filingNumber,
-    onLoad() {
+    onLoad: loads.load(() => {
       handBack = methodOfPageBelow('callBackReturn')
       state.isShow = uni.getStorageSync('isShow')
       state.groups = settingsGroups(isApp, state.isShow)
       state.version = versionText(system.releaseVersion(), macType)
-      getUserInfo()
+      return getUserInfo()
         .then(({ data }) => {
           if (!isNull(data.headimgurl)) state.headimgurl = data.headimgurl
           state.username = data.username
           state.nickname = isNull(data.nickname) ? data.username : data.nickname
         })
         .catch(() => undefined)
-    },
+    }),
+    onShow: loads.onShow,
     openProfile: () => openPage('../userInfo/index').catch(() => undefined),
     rowTap(row: SettingsRow) {
       if (row.key === 'pdf') {

@@ -1,12 +1,14 @@
 import { goBack } from '@/utils/route'
 import { ref } from 'vue'
 import { getFranchiseArticles, type FaqEntry } from '@/api/franchise'
+import { usePageLoads } from '@/utils/afterLogin'
 
 /** The franchise FAQ's article type. */
 const FAQ_TYPE = '22'
 
 /** The franchise FAQ, loaded once. */
 export function useFaqPage() {
+  const loads = usePageLoads()
   const contInfo = ref<FaqEntry[]>([])
 
   async function onLoad() {
@@ -20,5 +22,5 @@ export function useFaqPage() {
     goBack()
   }
 
-  return { contInfo, onLoad, understood }
+  return { contInfo, onLoad: loads.load(onLoad), understood, onShow: loads.onShow }
 }

@@ -11,6 +11,8 @@ export const TABS = ['我要认购', '已有店铺', '品牌介绍', '联系我�
 /** A tab component that loads data offers `attached`, called once it exists. */
 export interface Attachable {
   attached(): unknown
+  /** The page shows again: the tab asks again for what a stale token stopped. */
+  onShow?(): void
 }
 
 /** min(scrollTop / 80, 1). */
@@ -39,6 +41,11 @@ export function useOpenStorePage(children: { subscribe: () => Attachable | null 
     state.navHeight = contentOffset()
   }
 
+  function onShow() {
+    children.subscribe()?.onShow?.()
+    children.store()?.onShow?.()
+  }
+
   async function onMounted() {
     await start()
   }
@@ -64,5 +71,5 @@ export function useOpenStorePage(children: { subscribe: () => Attachable | null 
     return shareAppMessage('我要开店', 'type=store')
   }
 
-  return { state, onLoad, onMounted, activeChange, onPageScroll, getPopupView, background, onShareAppMessage }
+  return { state, onLoad, onShow, onMounted, activeChange, onPageScroll, getPopupView, background, onShareAppMessage }
 }

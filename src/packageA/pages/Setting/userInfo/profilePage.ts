@@ -3,6 +3,7 @@ import { getUserInfo, putUserInfo, type UserProfile } from '@/api/userInfo'
 import { useGlobalData } from '@/globalData'
 import { mediaUrl } from '@/utils/media'
 import { formatDay, goBack, isExpiration, isNull, loginKeys, methodOfPageBelow, onChooseAvatar, openPage, toast } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const DEFAULT_AVATAR = 'url-img/my/mine_def_touxiang_3x.png'
 export const NAME_MAX = 10
@@ -31,6 +32,7 @@ function failureMessage(reason: unknown): string {
 type Field = 'avatar' | 'name' | 'sex' | 'birthday'
 
 export function useProfilePage() {
+  const loads = usePageLoads()
   const globalData = useGlobalData()
   const state = reactive({
     avatar: mediaUrl(DEFAULT_AVATAR),
@@ -64,6 +66,14 @@ export function useProfilePage() {
     }
   }
 
+  const loadProfile = loads.load(() =>
+    getUserInfo()
+      .then(({ data }) => apply(data))
+      .catch(() => {
+        loaded = false
+      }),
+  )
+
   return {
     state,
     sexChoices: SEX_CHOICES,
@@ -76,13 +86,10 @@ export function useProfilePage() {
         openPage(globalData.loginPage).catch(() => undefined)
         return
       }
+      loads.onShow()
       if (loaded) return
       loaded = true
-      getUserInfo()
-        .then(({ data }) => apply(data))
-        .catch(() => {
-          loaded = false
-        })
+      void loadProfile()
     },
     /** The value the picker opens on: the birthday when it lies in the picker's years. */
     pickerValue(): number {

@@ -5,6 +5,7 @@ import { buildDays } from '@/utils/dates'
 import { useGlobalData } from '@/globalData'
 import { goBack, isNull, openPage, readQuery, shareAppMessage, type ShareCard } from '@/utils/util'
 import { backLater, useSlotBooking } from '@/utils/slotBooking'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const CERTIFICATES = '/packageA/pages/teacher/view/certificate/index'
 
@@ -53,6 +54,7 @@ export function hasProfile(p: Partial<CoachProfile>): boolean {
 const emptyProfile = (): CoachProfile => ({ id: '', coach_name: '', coach_avatar: '', good_at: [], good_feature: '', style_preference: '', introduce: '', experience: '' })
 
 export function useCoachPage() {
+  const loads = usePageLoads()
   const g = useGlobalData()
   const page = reactive({
     teacherCode: '',
@@ -88,7 +90,7 @@ export function useCoachPage() {
     },
   })
 
-  async function initLoad(coachCode: string) {
+  async function initLoadOnce(coachCode: string) {
     const reply = await getCoachDetail(coachCode)
     const detail = reply.data
     const history = experienceOf(detail.profile?.experience)
@@ -102,6 +104,7 @@ export function useCoachPage() {
     page.teachInfo = detail
     await booking.loadSlots()
   }
+  const initLoad = loads.load(initLoadOnce)
 
   function onLoad(options?: Record<string, unknown>) {
     const q = readQuery(options)
@@ -121,7 +124,8 @@ export function useCoachPage() {
   }
 
   function onShow() {
-    booking.dropUnsettled()
+    booking.onShow()
+    loads.onShow()
     void booking.isCardList(booking.state.resData).catch(() => undefined)
   }
 

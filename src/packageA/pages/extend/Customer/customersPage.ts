@@ -1,11 +1,13 @@
 import { getPromotionCustomers, type promotionCustomerRow } from '@/api/referral'
 import { usePagedList } from '@/utils/pagedList'
 import { openPage } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const ORDERS_PAGE = '/packageA/pages/extend/distribution/index'
 
 /** The customers bound to the staff member, page by page. */
 export function useCustomersPage() {
+  const loads = usePageLoads()
   const list = usePagedList<promotionCustomerRow>({
     fetchPage: async (page) => (await getPromotionCustomers(page)).data?.data ?? [],
     keyOf: (row) => String(row.user_id),
@@ -16,5 +18,5 @@ export function useCustomersPage() {
     return openPage(ORDERS_PAGE, { searchName: row.username, userId: String(row.user_id) }).catch(() => undefined)
   }
 
-  return { list, onLoad: () => list.reload(), onReachBottom: () => list.loadMore(), openOrders }
+  return { list, onLoad: loads.load(() => list.reload()), onShow: loads.onShow, onReachBottom: () => list.loadMore(), openOrders }
 }

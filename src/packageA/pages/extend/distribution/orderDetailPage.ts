@@ -2,9 +2,11 @@ import { ref } from 'vue'
 import { getDistributionOrderDetail, type distributionOrderDetail } from '@/api/referral'
 import { readQuery } from '@/utils/util'
 import { statusOf } from './ordersPage'
+import { usePageLoads } from '@/utils/afterLogin'
 
 /** One distribution order with its contract number to copy. */
 export function useOrderDetailPage() {
+  const loads = usePageLoads()
   const detail = ref<Partial<distributionOrderDetail>>({})
 
   async function onLoad(options?: Record<string, unknown>) {
@@ -23,5 +25,5 @@ export function useOrderDetailPage() {
     })
   }
 
-  return { detail, statusOf, onLoad, copyBtn }
+  return { detail, statusOf, onLoad: loads.load(onLoad), copyBtn, onShow: loads.onShow }
 }

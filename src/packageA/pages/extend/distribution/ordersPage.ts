@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { getDistributionOrders, type distributionOrderRow } from '@/api/referral'
 import { usePagedList } from '@/utils/pagedList'
 import { isNull, openPage, readQuery } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const DETAIL_PAGE = '/packageA/pages/extend/distribution/detail'
 
@@ -15,6 +16,7 @@ export function statusOf(payStatus: unknown): { badge: BadgeKind; timeWord: stri
 
 /** The orders of the staff member's customers, searchable by name, or one customer's orders. */
 export function useOrdersPage() {
+  const loads = usePageLoads()
   const state = reactive({ search: '', userId: '', isFocus: false, typed: '' })
 
   const list = usePagedList<distributionOrderRow>({
@@ -56,5 +58,5 @@ export function useOrdersPage() {
     return openPage(DETAIL_PAGE, { id: row.contract_code, payStatus: String(row.pay_status) }).catch(() => undefined)
   }
 
-  return { state, list, statusOf, onLoad, onReachBottom: () => list.loadMore(), onSearch, onClear, openDetail }
+  return { state, list, statusOf, onLoad: loads.load(onLoad), onReachBottom: () => list.loadMore(), onSearch, onClear, openDetail, onShow: loads.onShow }
 }

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { getPromotionStat, type promotionStat } from '@/api/referral'
 import { mediaUrl } from '@/utils/media'
 import { getDay } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const dayData = [
   { value: '1', label: '今天', days: 1 },
@@ -19,6 +20,7 @@ export function rangeOf(value: string): string[] {
 
 /** The promotion statistics over a chosen range of days. */
 export function useStatsPage() {
+  const loads = usePageLoads()
   const state = reactive({
     dayIndex: 0,
     selectNow: '1',
@@ -57,5 +59,5 @@ export function useStatsPage() {
     return getStat()
   }
 
-  return { state, icons, dayData, onLoad, selectDay }
+  return { state, icons, dayData, onLoad: loads.load(onLoad), selectDay, onShow: loads.onShow }
 }

@@ -8,6 +8,7 @@ import { useGlobalData } from '@/globalData'
 import { mediaUrl } from '@/utils/media'
 import { CARD_SHOP, chooseDefault, isUsedUp, RESULT_PAGE, RULE_PAGE, type PickerClose } from '@/utils/slotBooking'
 import { appShareAppMessage, type CurrentStudio, getLocation, getNowDate, getTimestamp, goBack, isNull, openPage, readCurrentStudio, readQuery, shareAppMessage, type ShareCard, throttle, toast } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const same = (a: unknown, b: string) => String(a ?? '') === b
 
@@ -69,8 +70,6 @@ const emptyPair = (): PairList => ({ class_begin_at: 0, coach_coach_log_id: '', 
 
 // One join window for every open booking detail.
 const joinThrottle = throttle((run: () => void) => run(), 3000) as (run: () => void) => void
-const tokenNow = () => String(uni.getStorageSync('newToken') || '')
-
 export function useBookingDetailPage() {
   const g = useGlobalData()
   const state = reactive({
@@ -105,7 +104,7 @@ export function useBookingDetailPage() {
   let retry: ReturnType<typeof setTimeout> | undefined
   let retryMs = EXPIRED_RETRY_MS
   let hidden = false
-  let sentWith: string | undefined
+  const loads = usePageLoads()
 
   function clearTimer() {
     if (timer !== undefined) clearInterval(timer)
@@ -199,12 +198,12 @@ export function useBookingDetailPage() {
     state.cardList = rows
   }
 
-  async function onLoad(options?: Record<string, unknown>) {
+  async function onLoadOnce(options?: Record<string, unknown>) {
     state.orderNo = readQuery(options).editorder ?? ''
     state.loation = readCurrentStudio()
     state.MacType = String(uni.getStorageSync('MacType') ?? '')
     hidden = false
-    void getCardList().catch(() => undefined)
+    void cardsAgain().catch(() => undefined)
     try {
       const fix = await getLocation()
       state.lat = fix.latitude
@@ -214,14 +213,13 @@ export function useBookingDetailPage() {
     }
     if (!isNull(state.orderNo)) await getCourseEdit()
   }
+  const onLoad = loads.load(onLoadOnce)
+  // The packages load beside the booking: asked again on their own when a stale token stopped them.
+  const cardsAgain = loads.load(() => getCardList())
 
   /** Back on the page after a hide: a fresh booking, code and count. */
   function onShow(first: boolean) {
-    if (state.nowLoading && sentWith !== undefined && (sentWith === '' || sentWith !== tokenNow())) {
-      sentWith = undefined
-      state.nowLoading = false
-      state.show = false
-    }
+    loads.onShow()
     if (first || !hidden) return
     hidden = false
     if (!isNull(state.orderNo)) void getCourseEdit()
@@ -315,22 +313,24 @@ export function useBookingDetailPage() {
     return state.kaika ? ['当前套餐尚未到开始时间，确定使用吗？', '加入该老师的课程吗?'] : ['确认加入该老师的课程吗?']
   }
 
-  function join() {
+  // A join parked by the login redirect never settles: the button and dialog are freed as the page shows again.
+  const join = loads.hold(async () => {
     if (state.nowLoading) return
     state.nowLoading = true
-    sentWith = tokenNow()
-    joinTwoPt(state.ptList.coach_coach_log_id, { card_order_no: state.orderNumber, appoint_no: state.orderNo, shop_code: state.loation?.shop_code ?? '' })
+    await joinTwoPt(state.ptList.coach_coach_log_id, { card_order_no: state.orderNumber, appoint_no: state.orderNo, shop_code: state.loation?.shop_code ?? '' })
       .then((reply) => {
         void openPage(RESULT_PAGE, { orderId: reply.data?.order_no ?? '', courseType: 5 }).catch(() => undefined)
         void getPtUserList()
       })
       .catch(() => undefined)
       .finally(() => {
-        sentWith = undefined
         state.nowLoading = false
         state.show = false
       })
-  }
+  }, () => {
+    state.nowLoading = false
+    state.show = false
+  })
 
   function buttonTap(e: { index: number }) {
     if (Number(e.index) === 1) {

@@ -6,6 +6,7 @@ import { cancelClass, getClassList, getClassTypes, type ClassRow, type ClassTab 
 import { settings } from '@/config/settings'
 import { usePagedList } from '@/utils/pagedList'
 import { getIsOpensub, isNull, openPage, readQuery, throttle, wxSubscribeMessage } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const BOOKING_DETAIL = '/packageA/pages/myCourse/show/index'
 export const CAMP_SCHEDULE = '/packageA/pages/myCourseNew/campDetail'
@@ -26,8 +27,6 @@ export const isCampTab = (tabid: string) => same(tabid, '7') || same(tabid, '8')
 const cancelThrottle = throttle((run: () => void) => run(), 3000) as (run: () => void) => void
 const queueThrottle = throttle((run: () => void) => run(), 3000) as (run: () => void) => void
 
-const tokenNow = () => String(uni.getStorageSync('newToken') || '')
-
 export function useSchedulePage() {
   const state = reactive({
     tabs: [] as ClassTab[],
@@ -47,8 +46,12 @@ export function useSchedulePage() {
     subscribeShow: false,
     busy: false,
   })
-  // The token a cancel went out with: a 401 never settles it, and the page then drops it on its next show.
-  let sentWith: string | undefined
+  const loads = usePageLoads()
+  // A cancel parked by the login redirect never settles: its busy flag and mask go as the page shows again.
+  const releaseBusy = () => {
+    state.busy = false
+    uni.hideLoading()
+  }
 
   const withLoading = async <T>(load: () => Promise<T>) => {
     uni.showLoading({ title: '加载中' })
@@ -78,7 +81,10 @@ export function useSchedulePage() {
     return active.reload()
   }
 
-  async function onLoad(options?: Record<string, unknown>) {
+  // A tab or tag whose list a stale token stopped is asked again once the member is back.
+  const listAgain = loads.load(loadList)
+
+  async function onLoadOnce(options?: Record<string, unknown>) {
     const q = readQuery(options)
     state.tabid = q.tabid ?? ''
     const [tabs, tags] = await Promise.allSettled([getClassTypes(), getDict('class_status')])
@@ -98,13 +104,10 @@ export function useSchedulePage() {
     if (!given) state.tabid = state.tabs[0]?.type ?? ''
     await loadList()
   }
+  const onLoad = loads.load(onLoadOnce)
 
   function onShow() {
-    if (state.busy && sentWith !== undefined && (sentWith === '' || sentWith !== tokenNow())) {
-      sentWith = undefined
-      state.busy = false
-      uni.hideLoading()
-    }
+    loads.onShow()
   }
 
   function onReachBottom() {
@@ -115,14 +118,14 @@ export function useSchedulePage() {
     if (index === state.tabIndex || !state.tabs[index]) return
     state.tabIndex = index
     state.tabid = state.tabs[index].type
-    return loadList()
+    return listAgain()
   }
 
   function tagClick(index: number) {
     if (index === state.tagIndex || !state.tags[index]) return
     state.tagIndex = index
     state.tagid = state.tags[index].val
-    return loadList()
+    return listAgain()
   }
 
   function clearCancel() {
@@ -171,14 +174,13 @@ export function useSchedulePage() {
     cancelThrottle(runCancel)
   }
 
-  function runCancel() {
+  const runCancel = loads.hold(async () => {
     if (state.busy) return
     const index = state.actionDeletSelectIndex
     const row = state.itemData
     state.busy = true
-    sentWith = tokenNow()
     uni.showLoading({ title: '', mask: true })
-    cancelClass(state.orderId)
+    await cancelClass(state.orderId)
       .then(() => {
         uni.hideLoading()
         uni.showToast({
@@ -200,10 +202,9 @@ export function useSchedulePage() {
       })
       .catch(() => uni.hideLoading())
       .finally(() => {
-        sentWith = undefined
         state.busy = false
       })
-  }
+  }, releaseBusy)
 
   function hidePrivilege() {
     clearCancel()
@@ -224,12 +225,11 @@ export function useSchedulePage() {
     })
   }
 
-  function runQueueCancel() {
+  const runQueueCancel = loads.hold(async () => {
     if (state.busy) return
     const row = bookings.rows.value[state.arrIndex]
     state.busy = true
-    sentWith = tokenNow()
-    leaveClassQueue(state.arrangeCourseId)
+    await leaveClassQueue(state.arrangeCourseId)
       .then(() => {
         if (row) {
           row.status = 0
@@ -239,10 +239,9 @@ export function useSchedulePage() {
       })
       .catch(() => undefined)
       .finally(() => {
-        sentWith = undefined
         state.busy = false
       })
-  }
+  }, releaseBusy)
 
   function setClose() {
     state.subscribeShow = false

@@ -3,6 +3,7 @@
 import { appointGroupClass, getAppointStatus, leaveClassQueue } from '@/api/groupClass'
 import { settings } from '@/config/settings'
 import { goBack, openPage, toast, wxSubscribeMessage } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const RESULT_PAGE = '/packageA/pages/newpage/success/index'
 const POLL_MS = 2000
@@ -19,8 +20,6 @@ export interface AttemptState {
   btnLoading: boolean
 }
 
-const tokenNow = () => String(uni.getStorageSync('newToken') || '')
-
 /** One booking attempt at a time per page; the poll belongs to the page and ends when it hides. */
 export function useClassBooking(state: AttemptState) {
   let poll: ReturnType<typeof setInterval> | undefined
@@ -28,12 +27,11 @@ export function useClassBooking(state: AttemptState) {
   // The attempt under way: a number per attempt, so replies of an ended one are ignored.
   let attempt = 0
   let running = false
-  let sentWith: string | undefined
+  const loads = usePageLoads()
 
   function endAttempt() {
     attempt += 1
     running = false
-    sentWith = undefined
     if (poll !== undefined) clearInterval(poll)
     poll = undefined
     state.btnLoading = false
@@ -62,15 +60,21 @@ export function useClassBooking(state: AttemptState) {
     )
   }
 
-  function book() {
+  // A booking or queue request that met HTTP 401 never settles; once the page shows again the attempt is dropped.
+  function dropAttempt() {
+    if (!running) return
+    endAttempt()
+    state.show = false
+    uni.hideLoading()
+  }
+
+  const book = loads.hold(() => {
     const mine = attempt
     uni.showLoading({ title: '' })
-    sentWith = tokenNow()
     return appointGroupClass({ contract_code: state.orderNumber, id: state.editData.id ?? '' }).then(
       (reply) => {
         maskTimer = setTimeout(() => uni.hideLoading(), FIRST_MASK_MS)
         if (mine !== attempt) return
-        sentWith = undefined
         const orderNo = reply.data?.order_no ?? ''
         poll = setInterval(() => void getStatus(orderNo, mine), POLL_MS)
       },
@@ -81,12 +85,11 @@ export function useClassBooking(state: AttemptState) {
         state.show = false
       },
     )
-  }
+  }, dropAttempt)
 
-  function leave() {
+  const leave = loads.hold(() => {
     const mine = attempt
     uni.showLoading({ title: '' })
-    sentWith = tokenNow()
     return leaveClassQueue(state.editData.id ?? '').then(
       () => {
         uni.hideLoading()
@@ -103,7 +106,7 @@ export function useClassBooking(state: AttemptState) {
         state.show = false
       },
     )
-  }
+  }, dropAttempt)
 
   /** "确定": a booking, a queue join or leaving the queue; ignored while an attempt runs. */
   function btnyuyue() {
@@ -120,12 +123,9 @@ export function useClassBooking(state: AttemptState) {
     if (wasPolling) uni.hideLoading()
   }
 
-  /** A request that met HTTP 401 never settles; once the page shows again the attempt is dropped. */
+  /** The page shows again: an attempt the login redirect parked is dropped. */
   function dropUnsettled() {
-    if (!running || sentWith === undefined || (sentWith !== '' && sentWith === tokenNow())) return
-    endAttempt()
-    state.show = false
-    uni.hideLoading()
+    loads.onShow()
   }
 
   function clearTimers() {

@@ -23,6 +23,7 @@ import { chooseDefault, isUsedUp, type PickerClose } from '@/utils/slotBooking'
 import { useClassBooking } from './classBooking'
 import { useClassShare } from './classShare'
 import { isFull, placeOf, type Offer } from './classScreen'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const CARD_SHOP = '/packageB/pages/card/index/index'
 export const RULE_PAGE = '/packageA/pages/user/rule/index'
@@ -56,6 +57,7 @@ export function confirmLines(record: Offer, kaika: boolean, isLine: string): str
 const buyWindow = throttle((run: () => void) => run(), 3000)
 
 export function useCourseDetailPage() {
+  const loads = usePageLoads()
   const state = reactive({
     editid: '',
     typeid: '',
@@ -97,6 +99,7 @@ export function useCourseDetailPage() {
 
   function onShow() {
     booking.dropUnsettled()
+    loads.onShow()
     return isCamp() ? trainingCampDetail() : getCourseEdit()
   }
 
@@ -145,7 +148,7 @@ export function useCourseDetailPage() {
     state.card_end_at = chosen?.end_at_time ?? ''
   }
 
-  async function getRule(alias: string) {
+  async function getRuleOnce(alias: string) {
     ruleAsked = true
     const reply = await getArticleDetail(alias).catch(() => null)
     if (reply) {
@@ -155,6 +158,7 @@ export function useCourseDetailPage() {
     toast('请返回重新查看', 2000)
     setTimeout(() => goBack(), 1000)
   }
+  const getRule = loads.load(getRuleOnce)
 
   function openConfirmation(tap: BookingTap) {
     state.typenum = String(tap.typenum)

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { getReferItem, type ReferItem } from '@/api/cardItemRefer'
 import { isNull, openPage, readCurrentStudio, readQuery, shareAppMessage, shareQuery, toast } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const CATEGORY_PAGE = '/packageB/pages/card/detailShow/index'
 const CARD_SHOP = '/packageB/pages/card/index/index'
@@ -44,11 +45,12 @@ export function shareTitle(title: string): string {
 export const picturesOf = (coverUrl: string | undefined) => (isNull(coverUrl) ? [] : String(coverUrl).split(',').filter((p) => p.trim() !== ''))
 
 export function useIntroItemPage() {
+  const loads = usePageLoads()
   const state = reactive({ query: { editid: '', cardid: '', type: '' } as IntroQuery, item: null as ReferItem | null })
   const descriptionOnly = computed(() => state.query.editid === GIFT_PACK || state.query.editid === POSTURE_CARDS)
   const pictures = computed(() => picturesOf(state.item?.cover_url))
 
-  async function courseEdit(id: string) {
+  async function courseEditOnce(id: string) {
     uni.showLoading({ title: '加载中...', mask: false })
     try {
       const res = await getReferItem(id)
@@ -59,6 +61,7 @@ export function useIntroItemPage() {
       uni.hideLoading()
     }
   }
+  const courseEdit = loads.load(courseEditOnce)
 
   function onLoad(options?: Record<string, unknown>) {
     const q = readQuery(options)
@@ -86,6 +89,7 @@ export function useIntroItemPage() {
     descriptionOnly,
     pictures,
     onLoad,
+    onShow: loads.onShow,
     courseEdit,
     buybtn,
     onShareAppMessage: () => share(true),

@@ -3,6 +3,7 @@ import { getReferItems, type ReferRow } from '@/api/cardItemRefer'
 import { latestLoad } from '@/utils/latestLoad'
 import { mediaUrl } from '@/utils/media'
 import { openPage } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const ITEM_PAGE = '/packageA/pages/newpage/detail/index'
 
@@ -26,12 +27,13 @@ export const CATEGORIES: IntroCategory[] = [
 export const coverUrl = (category: IntroCategory) => encodeURI(mediaUrl(category.cover))
 
 export function useIntroListPage() {
+  const pageLoads = usePageLoads()
   const state = reactive({ index: 0, course_id: CATEGORIES[0].id, type_id: CATEGORIES[0].type, list: [] as ReferRow[] })
   const loads = latestLoad()
   const category = computed(() => CATEGORIES[state.index])
 
   /** Only the reply for the category still selected replaces the list. */
-  async function courseDetail(id: number) {
+  async function courseDetailOnce(id: number) {
     const current = loads.start()
     uni.showLoading({ title: '加载中...', mask: false })
     try {
@@ -43,6 +45,7 @@ export function useIntroListPage() {
       if (current()) uni.hideLoading()
     }
   }
+  const courseDetail = pageLoads.load(courseDetailOnce)
 
   function detailShow(index: number) {
     const picked = CATEGORIES[index]
@@ -61,5 +64,5 @@ export function useIntroListPage() {
     void openPage(ITEM_PAGE, { editid: row.id, type: state.type_id, cardid: state.course_id }).catch(() => undefined)
   }
 
-  return { state, category, onLoad, courseDetail, detailShow, contClick }
+  return { state, category, onLoad, onShow: pageLoads.onShow, courseDetail, detailShow, contClick }
 }

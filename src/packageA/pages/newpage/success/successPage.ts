@@ -3,6 +3,7 @@ import { getClassDetail, type ClassDetail } from '@/api/userClass'
 import { map } from '@/platform'
 import { appShareAppMessage, backBy, isNull, openPage, pageDepth, readQuery, relaunchPage, shareAppMessage, type ShareCard } from '@/utils/util'
 import { mediaUrl } from '@/utils/media'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const CLASS_TAB = '/pages/course/index/index'
 export const BOOKING_DETAIL = '/packageA/pages/myCourse/show/index'
@@ -42,6 +43,7 @@ export function shareOf(detail: Pick<ClassDetail, 'type' | 'coach_course_log_id'
 }
 
 export function useSuccessPage() {
+  const loads = usePageLoads()
   const state = reactive({
     editData: emptyDetail(),
     orderId: '',
@@ -74,7 +76,7 @@ export function useSuccessPage() {
     }
     state.orderId = q.orderId
     state.courseType = q.courseType ?? ''
-    void getCourseEdit(q.orderId)
+    return getCourseEdit(q.orderId)
   }
 
   const queued = () => String(state.isLine) === '1'
@@ -113,5 +115,5 @@ export function useSuccessPage() {
     return shareAppMessage(card.title, card.query)
   }
 
-  return { state, queued, onLoad, getCourseEdit, callPhone, openLocation, lookDetail, handleYueke, goShare, onShareAppMessage }
+  return { state, queued, onLoad: loads.load(onLoad), getCourseEdit, callPhone, openLocation, lookDetail, handleYueke, goShare, onShareAppMessage, onShow: loads.onShow }
 }

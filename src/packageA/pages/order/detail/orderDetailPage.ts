@@ -2,11 +2,13 @@ import { reactive } from 'vue'
 import { getOrderDetail, type OrderDetail } from '@/api/userOrder'
 import { settings } from '@/config/settings'
 import { readQuery, ServiceChat } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const EMPTY: OrderDetail = { order_no: '', created_at: '', pay_at: '', icon_url: '', goods_info: [], gift_list: [], original_money: '', pay_list: [], sale_money: '' }
 
 /** One order of the member, read-only. */
 export function useOrderDetailPage() {
+  const loads = usePageLoads()
   const state = reactive({
     orderid: '',
     orderType: '',
@@ -17,7 +19,7 @@ export function useOrderDetailPage() {
   return {
     state,
 
-    async onLoad(options?: Record<string, unknown>) {
+    onLoad: loads.load(async (options?: Record<string, unknown>) => {
       const q = readQuery(options)
       state.orderid = q.orderid ?? ''
       state.orderType = q.orderType ?? ''
@@ -26,7 +28,8 @@ export function useOrderDetailPage() {
       } catch {
         // the request layer has told the member; the empty record stays
       }
-    },
+    }),
+    onShow: loads.onShow,
 
     copyBtn() {
       uni.setClipboardData({

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { getFreezeDetail, type FreezeDetail } from '@/api/userOrder'
 import { readQuery } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const EMPTY: FreezeDetail = { card_title: '', status: '', stop_contract_code: '', card_type: '', left_day: '', total_num: 0, left_num: 0, note: '', start_date: '', over_date: '', old_begin_date: '', old_end_date: '' }
 
@@ -27,16 +28,18 @@ export function freezeLines(r: FreezeDetail): [string, string | number][] {
 
 /** One freeze of a member's package, read-only. */
 export function useFreezePage() {
+  const loads = usePageLoads()
   const state = reactive({ stopObj: structuredClone(EMPTY) })
   return {
     state,
-    async onLoad(options?: Record<string, unknown>) {
+    onLoad: loads.load(async (options?: Record<string, unknown>) => {
       const q = readQuery(options)
       try {
         state.stopObj = { ...EMPTY, ...(await getFreezeDetail(q.stopId ?? '')).data }
       } catch {
         // the request layer has told the member; the empty record stays
       }
-    },
+    }),
+    onShow: loads.onShow,
   }
 }

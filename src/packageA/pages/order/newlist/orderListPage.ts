@@ -4,6 +4,7 @@ import type { PayParam } from '@/utils/pay'
 import { usePagedList } from '@/utils/pagedList'
 import { cancelOnce, readPayParam, usePayFlow, type PayEnd } from '@/utils/payFlow'
 import { buildUrl, isNull, openPage, readQuery, throttle, toast } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export interface Tab {
   title: string
@@ -29,6 +30,7 @@ type Row = OrderRow | FreezeRow
 
 /** The member's orders of one kind, by payment state; unpaid ones are paid again or cancelled here. */
 export function useOrderListPage() {
+  const loads = usePageLoads()
   const state = reactive({
     tagIndex: 0,
     tabIndex: 0,
@@ -124,14 +126,15 @@ export function useOrderListPage() {
     tabs: () => (state.tagIndex === 1 ? tabBar : tabBars),
     isFreezeTab: () => state.tagIndex === 0 && state.payStatus === FREEZES.id,
 
-    onLoad(options?: Record<string, unknown>) {
+    onLoad: loads.load((options?: Record<string, unknown>) => {
       const q = readQuery(options)
       state.orderId = isNull(q.orderId) ? null : readPayParam(q.orderId)
       state.tagIndex = Number(q.tagindex) === 1 ? 1 : 0
       return list.reload()
-    },
+    }),
 
     onShow() {
+      loads.onShow()
       payFlow.onShow()
       if (state.orderId && !reentered && uni.getStorageSync('newToken')) {
         reentered = true

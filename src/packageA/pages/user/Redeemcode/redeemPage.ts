@@ -4,6 +4,7 @@ import { getShops } from '@/api/shop'
 import { checkTicket, redeemTicket } from '@/api/verifyTicket'
 import { LOGIN_PAGE } from '@/config'
 import { goBack, isNull, openPage, readCurrentStudio, redirectPage, toast } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const COUPONS_PAGE = '/packageB/pages/Member/myPackage/index'
 const CODE_MIN = 10
@@ -33,6 +34,7 @@ export function verdictOf(value: unknown): 'adviser' | 'confirm' | 'button' {
 }
 
 export function useRedeemPage() {
+  const loads = usePageLoads()
   const state = reactive({
     studios: [] as StudioOption[],
     storeName: '请选择门店',
@@ -75,7 +77,7 @@ export function useRedeemPage() {
 
   return {
     state,
-    async onLoad() {
+    onLoad: loads.load(async () => {
       if (isNull(uni.getStorageSync('MOBILE'))) {
         toast('请先登陆后兑换')
         openPage(LOGIN_PAGE).catch(() => undefined)
@@ -89,7 +91,8 @@ export function useRedeemPage() {
       } catch {
         // the request layer has told the member; the field keeps "请选择门店"
       }
-    },
+    }),
+    onShow: loads.onShow,
     /** A studio chosen after a check asks again: the verdict belongs to the studio it was asked for. */
     pickStudio(value: unknown) {
       const chosen = state.studios.find((s) => s.value === String(value))

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { readQuery } from '@/utils/route'
 import { fetchArticleContent } from '@/packageA/utils/articles'
+import { usePageLoads } from '@/utils/afterLogin'
 
 // Short codes from older links; every other value is the alias itself.
 const SHORT_CODES: Record<string, string> = { '1': 'dourule', '2': 'meirule' }
@@ -10,6 +11,7 @@ function articleAlias(idType: string): string {
 }
 
 export function useRulePage() {
+  const loads = usePageLoads()
   const artContent = ref('')
 
   async function onLoad(query?: Record<string, unknown>) {
@@ -18,5 +20,5 @@ export function useRulePage() {
     artContent.value = await fetchArticleContent(articleAlias(idType)).catch(() => '')
   }
 
-  return { artContent, onLoad }
+  return { artContent, onLoad: loads.load(onLoad), onShow: loads.onShow }
 }

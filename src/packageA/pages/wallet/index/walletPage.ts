@@ -5,6 +5,7 @@ import { useMaskedAmount } from '@/utils/maskedAmount'
 import { readPayParam, stoppedByLogin, usePayFlow, type PayEnd } from '@/utils/payFlow'
 import type { PayParam } from '@/utils/pay'
 import { buildUrl, isNull, openPage, readCurrentStudio, readQuery } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export const WALLET_PATH = 'packageA/pages/wallet/index/index'
 const ORDER_LIST = '/packageA/pages/order/newlist/index'
@@ -16,6 +17,7 @@ export interface DepositInfo {
 }
 
 export function useWalletPage() {
+  const loads = usePageLoads()
   const state = reactive({
     money: '' as string,
     rechargeList: [] as DepositItem[],
@@ -66,22 +68,23 @@ export function useWalletPage() {
   return {
     state,
     balance,
-    onLoad(query: Record<string, unknown> | undefined) {
+    onLoad: loads.load((query: Record<string, unknown> | undefined) => {
       const q = readQuery(query)
       if (!isNull(q.orderId)) state.orderId = readPayParam(q.orderId)
       state.depositInfo = (uni.getStorageSync('depositInfo') as DepositInfo) || {}
-      void loadBalance()
-      getDepositItems()
+      const items = getDepositItems()
         .then(({ data }) => {
           state.rechargeList = data ?? []
           state.itemIndex = 0
           state.itemId = state.rechargeList[0]?.id ?? ''
         })
         .catch(() => undefined)
-    },
+      return Promise.all([loadBalance(), items])
+    }),
     onShow() {
       // A top-up the login redirect stopped never answers: back on the page the button works again.
       if (state.btnLoading && stoppedByLogin(topUpToken)) state.btnLoading = false
+      loads.onShow()
       flow.onShow()
       if (!isApp && state.orderId) flow.reentry(state.orderId)
     },

@@ -3,6 +3,7 @@ import { getOwnedCoupons, type CouponStatus, type OwnedCoupon } from '@/api/user
 import { HOME_PAGE } from '@/config'
 import { usePagedList } from '@/utils/pagedList'
 import { getNowtime, getTimestamp, relaunchPage } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const NEW_FOR_MS = 259200000
 const TYPE_WORDS: Record<number, string> = { 0: '抵扣', 1: '打折', 2: '立减', 3: '满减' }
@@ -37,6 +38,7 @@ export function noteLines(coupon: OwnedCoupon): string[] {
 }
 
 export function useCouponsPage() {
+  const loads = usePageLoads()
   const state = reactive({ status: '0' as CouponStatus })
   const list = usePagedList<CouponCard>({
     fetchPage: async (page) => {
@@ -51,7 +53,8 @@ export function useCouponsPage() {
     state,
     list,
     tabs: COUPON_TABS,
-    onLoad: () => list.reload(),
+    onLoad: loads.load(() => list.reload()),
+    onShow: loads.onShow,
     onReachBottom: () => list.loadMore(),
     /** Any tab, the active one included, starts its list again with every note closed. */
     selectTab(status: CouponStatus) {

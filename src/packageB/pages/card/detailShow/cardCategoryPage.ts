@@ -8,6 +8,7 @@ import { ADVISER_HINT, adviserText } from '@/utils/adviser'
 import { useGiftChoice } from '@/utils/giftChoice'
 import { latestLoad } from '@/utils/latestLoad'
 import { getDayTime, getNowDate, isNull, openCheckout, openPage, readCurrentStudio, readQuery, shareAppMessage, shareQuery, toast, type CurrentStudio } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 /** Shown for information only: its cards are sold by the staff. */
 export const INFO_ONLY = '24'
@@ -43,6 +44,7 @@ interface Member {
 }
 
 export function useCardCategoryPage() {
+  const loads = usePageLoads()
   const gifts = useGiftChoice()
   const state = reactive({
     cla: '',
@@ -125,7 +127,7 @@ export function useCardCategoryPage() {
     }
   }
 
-  async function courseDetail(cla: string) {
+  async function courseDetailOnce(cla: string) {
     const current = lists.start()
     const shop = state.branchCode
     uni.showLoading({ title: '加载中', mask: true })
@@ -154,8 +156,9 @@ export function useCardCategoryPage() {
       if (current()) uni.hideLoading()
     }
   }
+  const courseDetail = loads.load(courseDetailOnce)
 
-  async function getuserIndex() {
+  async function getuserIndexOnce() {
     try {
       const res = await getUserIndex('home')
       const user = res.data?.user
@@ -164,6 +167,7 @@ export function useCardCategoryPage() {
       // The summary fills only the VIP cell.
     }
   }
+  const getuserIndex = loads.load(getuserIndexOnce)
 
   function onLoad(options?: Record<string, unknown>) {
     const query = readQuery(options)
@@ -185,6 +189,7 @@ export function useCardCategoryPage() {
 
   /** A fresh record every show: the studio card locates the phone again and reports the studio. */
   function onShow() {
+    loads.onShow()
     state.Locations = { ...(readCurrentStudio() ?? {}) }
   }
 

@@ -6,6 +6,7 @@ import { isNull } from '@/utils/common'
 import { lookPdf } from '@/utils/documents'
 import { mediaUrl } from '@/utils/media'
 import { onChooseAvatar } from '@/utils/upload'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i
 
@@ -39,6 +40,7 @@ function takePicture(): Promise<{ path: string; file: ChosenFile | undefined } |
 
 /** The face photo of the door's face recognition: shown, taken anew and stored or replaced. */
 export function useFacePage() {
+  const loads = usePageLoads()
   const placeholder = mediaUrl('/applet/20241012/renlian.png/low_quality')
   const state = reactive({
     record: null as FaceRecord | null,
@@ -112,5 +114,5 @@ export function useFacePage() {
     void lookPdf(pdf)
   }
 
-  return { state, onLoad, takePhoto, openPrivacy }
+  return { state, onLoad: loads.load(onLoad), takePhoto, openPrivacy, onShow: loads.onShow }
 }

@@ -2,9 +2,11 @@ import { reactive } from 'vue'
 import { getArticle } from '@/api/article'
 import { isNull } from '@/utils/common'
 import { readQuery } from '@/utils/route'
+import { usePageLoads } from '@/utils/afterLogin'
 
 /** One help article by the id in the query. */
 export function useHelpArticlePage() {
+  const loads = usePageLoads()
   const state = reactive({ title: '', content: '' })
 
   async function onLoad(query?: Record<string, unknown>) {
@@ -16,5 +18,5 @@ export function useHelpArticlePage() {
     state.content = String(reply?.data?.content ?? '')
   }
 
-  return { state, onLoad }
+  return { state, onLoad: loads.load(onLoad), onShow: loads.onShow }
 }

@@ -2,11 +2,13 @@ import { reactive } from 'vue'
 import { getArticles, getArticleTypes, type HelpArticleRow, type HelpKind } from '@/api/article'
 import { latestLoad } from '@/utils/latestLoad'
 import { goBack as backOrHome, openPage } from '@/utils/route'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const ARTICLE_PAGE = '/packageA/pages/Setting/help/detail/index'
 
 /** The help centre: help kinds as tabs and the articles of the selected kind. */
 export function useHelpCentrePage() {
+  const pageLoads = usePageLoads()
   const state = reactive({
     kinds: [] as HelpKind[],
     current: 0,
@@ -52,5 +54,5 @@ export function useHelpCentrePage() {
     backOrHome()
   }
 
-  return { state, onLoad, selectKind, openArticle, goBack }
+  return { state, onLoad: pageLoads.load(onLoad), selectKind, openArticle, goBack, onShow: pageLoads.onShow }
 }

@@ -8,12 +8,14 @@ import { consultantPosterLayout } from '@/utils/poster/layouts'
 import { handleTapSave as savePoster } from '@/utils/poster/save'
 import type { Palette } from '@/utils/poster'
 import { isExpiration, isNull, openPage, readQuery, throttle } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 const CODE_PAGE = 'packageB/pages/Member/dingjin'
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The consultant poster: a deposit-card code that credits the consultant named in the dialog. */
 export function useConsultantPage() {
+  const loads = usePageLoads()
   const state = reactive({
     posterType: '2',
     top: 0,
@@ -35,18 +37,24 @@ export function useConsultantPage() {
   }
 
   /** A poster credits the member who makes it, so the page loads only for a logged-in member. */
+  // Asked once; a stale token's refusal is asked again once the member is back logged in.
+  const loadBackground = loads.load(async () => {
+    try {
+      state.bg_url = (await sharePoster('pages/index/index', 'type=1')).data?.bg_url ?? ''
+    } catch {
+      // the preview has no background
+    }
+  })
+
   async function onShow() {
+    loads.onShow()
     if (state.loaded) return
     if (isExpiration()) {
       await openPage(LOGIN_PAGE).catch(() => undefined)
       return
     }
     state.loaded = true
-    try {
-      state.bg_url = (await sharePoster('pages/index/index', 'type=1')).data?.bg_url ?? ''
-    } catch {
-      // the preview has no background
-    }
+    await loadBackground()
   }
 
   function onUnload() {

@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
 import { getCertificates, type CertificateRow } from '@/api/coach'
 import { goBack, isNull, readQuery } from '@/utils/util'
+import { usePageLoads } from '@/utils/afterLogin'
 
 export function useCertificatePage() {
+  const loads = usePageLoads()
   const state = reactive({
     certificateList: [] as CertificateRow[],
     loading: true,
@@ -39,5 +41,5 @@ export function useCertificatePage() {
     console.info('certificate list: certificate tapped')
   }
 
-  return { state, onLoad, getDataJson, addCertificate, detail }
+  return { state, onLoad: loads.load(onLoad), getDataJson, addCertificate, detail, onShow: loads.onShow }
 }
