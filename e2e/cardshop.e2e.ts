@@ -148,12 +148,12 @@ describe('the card shop', () => {
     await expect.poll(() => page.locator('[data-testid="gift-row"]').count()).toBe(3)
     await page.locator('[data-testid="gift-row"][data-id="904"]').click()
     await tile(page, 102).locator('[data-testid="card-shops"]').click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/map/pointListView/index')
+    await drawn(page, '/pages/map/pointListView/index')
     await page.locator('[data-testid="studio-row"]').first().waitFor()
     // The browser's back; back on the page, the studio card reports the studio again and the list reloads for it.
     const reloaded = page.waitForResponse((r) => r.url().includes('/api/user/cardItem/detail?'))
     await page.goBack()
-    await expect.poll(() => currentRoute(page)).toBe(CATEGORY)
+    await drawn(page, CATEGORY)
     await reloaded
     await page.waitForLoadState('networkidle')
     expect(await tile(page, 102).locator('.category-tile').getAttribute('class')).toContain('is-chosen')
