@@ -61,9 +61,7 @@ function phone(token: string) {
     async fetch(request: Request) {
       // A server refuses a stale token on every path, the public ones too.
       const stale = request.headers.get('token') === STALE
-      const res = stale ? Response.json({ code: 401, message: '登录已失效', data: null }, { status: 401 }) : await sandbox.fetch(request)
-      if (gate) await gate
-      return res
+      return stale ? Response.json({ code: 401, message: '登录已失效', data: null }, { status: 401 }) : await sandbox.fetch(request)
     },
   })
   const send = uni.request.bind(uni)
@@ -74,10 +72,15 @@ function phone(token: string) {
       const method = String(opts.method ?? 'GET').toUpperCase()
       return send({
         ...opts,
+        // A held reply is answered by the server at once and reaches the app when let through.
         success: (res: UniApp.RequestSuccessCallbackResult) => {
-          out -= 1
-          answered.push({ path, method, status: Number(res.statusCode) })
-          opts.success?.(res)
+          const deliver = () => {
+            out -= 1
+            answered.push({ path, method, status: Number(res.statusCode) })
+            opts.success?.(res)
+          }
+          if (gate) void gate.then(deliver)
+          else deliver()
         },
         fail: (err: UniApp.GeneralCallbackResult) => {
           out -= 1
