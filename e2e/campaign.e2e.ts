@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openRoute, snap, startApp, storageOf, type RunningApp } from './support/app'
+import { openRoute, quiet, snap, startApp, storageOf, type RunningApp } from './support/app'
 import { loggedIn, runningFrom, visible } from './support/phone'
 
 const NOW = new Date('2025-09-20T10:00:00+08:00')
@@ -183,7 +183,7 @@ describe('ground-promotion campaign', () => {
     await page.goBack()
     await visible(page, onPage('/packageB/pages/experience/index'))
     await reloaded
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect(enrolments).toHaveLength(1)
 
     await page.locator(testid('trial-buy')).click()

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openRoute, snap, startApp, type RunningApp } from './support/app'
-import { layStorage, loggedIn, runningFrom, visible } from './support/phone'
+import { openRoute, quiet, snap, startApp, type RunningApp } from './support/app'
+import { drawn, layStorage, loggedIn, runningFrom, visible } from './support/phone'
 
 // Saturday 20 September 2025, 10:00 in the studios' time; the sandbox's clock runs on from there.
 const NOW = new Date('2025-09-20T10:00:00+08:00')
@@ -88,8 +88,8 @@ describe('class detail', () => {
 
     await page.goBack()
     await visible(page, onPage(DETAIL))
-    await expect.poll(() => page.locator(onPage(DETAIL)).locator('.header-title').innerText()).toBe('阴瑜伽')
-    await page.waitForTimeout(500)
+    await page.locator(onPage(DETAIL)).locator('.header-title', { hasText: '阴瑜伽' }).waitFor()
+    await quiet(page)
     expect(await page.locator(testid('booking-block')).count()).toBe(0)
   })
 
@@ -177,12 +177,13 @@ describe('class detail', () => {
 
     page = await open('GLS010172', 'LS0101')
     await page.locator(testid('camp-pay')).click()
-    await expect.poll(() => page.evaluate(() => location.hash)).toContain('/packageA/pages/order/newlist/index?tagIndex=1')
+    await drawn(page, '/packageA/pages/order/newlist/index')
+    expect(await page.evaluate(() => location.hash)).toContain('/packageA/pages/order/newlist/index?tagIndex=1')
 
     page = await open('GLS010183', 'LS0101')
     expect(await page.locator(testid('camp-bought')).innerText()).toBe('已购买')
     await page.locator(testid('camp-bought')).click()
-    await page.waitForTimeout(500)
+    await quiet(page)
     expect(await page.evaluate(() => location.hash)).toContain(DETAIL)
   })
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openRoute, startApp, toastText, type RunningApp, snap } from './support/app'
+import { openRoute, quiet, startApp, toastText, type RunningApp, snap } from './support/app'
 
 const HOME = '/pages/index/index'
 const CLASS_TAB = '/pages/course/index/index'
@@ -134,13 +134,17 @@ describe('what a member meets on the built pages', () => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(WULIN)
     await context.addInitScript(() => localStorage.setItem('sandboxPrivacyConsent', '1'))
+    // Virtual time: the framework's 3 s timer runs when the flow says, not on the wall clock.
+    await page.clock.install()
     const problems: string[] = []
     page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`))
     page.on('requestfailed', (r) => problems.push(`failed: ${r.url()}`))
     page.on('response', (r) => r.status() >= 400 && problems.push(`${r.status()}: ${r.url()}`))
     await openRoute(app, page, route)
-    // The framework's stylesheet asks for its picture after 3 s; wait past it.
-    await page.waitForTimeout(4000)
+    // The framework's stylesheet asks for its picture after 3 s; run past it, then let what it asked for settle.
+    await page.locator('uni-page-body').first().waitFor()
+    await page.clock.runFor(4000)
+    await quiet(page)
     expect(problems).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openRoute, snap, startApp, storageOf, toastText, type RunningApp } from './support/app'
+import { openRoute, quiet, scrollUntil, snap, toPageEnd, startApp, storageOf, toastText, type RunningApp } from './support/app'
 
 // The sandbox and the browser keep the same day, so the fixtures' month is the page's month.
 const NOW = new Date('2027-01-20T10:00:00+08:00')
@@ -39,10 +39,7 @@ async function openMine(page: Page) {
 }
 
 async function scrollToEnd(page: Page, rows: () => Promise<number>, total: number) {
-  for (let i = 0; i < 10 && (await rows()) < total; i++) {
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await page.waitForTimeout(400)
-  }
+  await scrollUntil(page, () => toPageEnd(page), rows, total)
 }
 
 describe('holdings', () => {
@@ -184,7 +181,9 @@ describe('holdings', () => {
     const recordRows = records.getByTestId('records-row')
     // Ten classes this month, one every other day back from yesterday.
     await expect.poll(() => recordRows.count()).toBe(10)
-    await scrollToEnd(page, () => recordRows.count(), 11)
+    // To the end once more: no further page is asked for.
+    await toPageEnd(page)
+    await quiet(page)
     expect(await recordRows.count()).toBe(10)
     expect(new Set(await recordRows.locator('.record__time').allTextContents()).size).toBe(10)
     await snap(page, 'holdings-records')
@@ -219,7 +218,8 @@ describe('carried-over rights', () => {
     await expect.poll(() => items.getByTestId('items-row').count()).toBe(1)
     expect(await items.getByTestId('items-row').first().textContent()).toContain('原会籍私教课15次卡')
     await page.goBack()
-    await page.waitForTimeout(500)
+    await page.locator(onPage('packageA/pages/Setting/benefitsIndex')).waitFor({ state: 'hidden' })
+    await quiet(page)
     expect(await page.locator(onPage('packageA/pages/Setting/benefitsIndex')).isVisible()).toBe(false)
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openRoute, snap, startApp, storageOf, toastText, type Flavour, type RunningApp } from './support/app'
+import { openRoute, settled, snap, startApp, storageOf, toastText, type Flavour, type RunningApp } from './support/app'
 
 const HOME = '/pages/index/index'
 const MINE = 'pages/user/home/index'
@@ -172,18 +172,31 @@ describe('我的 in the mini-program', () => {
     expect(await profile.getByTestId('profile-sex').textContent()).toContain('男')
     await profile.getByTestId('profile-name').locator('input').fill('林小雨')
     await profile.getByTestId('profile-sex').click()
-    // The column's mask takes the tap and scrolls to the item under it.
-    await page.waitForTimeout(500)
-    const female = (await page.locator('.wd-picker-view-column__item', { hasText: '女' }).first().boundingBox())!
-    await page.mouse.click(female.x + female.width / 2, female.y + female.height / 2)
-    await expect.poll(() => page.locator('.wd-picker-view-column__item--active').first().textContent()).toBe('女')
+    // The column's mask takes the tap and scrolls to the item under it, once the picker has slid in.
+    await page.locator('.wd-picker-view-column__item', { hasText: '女' }).first().waitFor()
+    await settled(page)
+    // Until the column has taken it: a tap while it still settles is lost.
+    await expect
+      .poll(
+        async () => {
+          const active = await page.locator('.wd-picker-view-column__item--active').first().textContent()
+          if (active !== '女') {
+            const female = (await page.locator('.wd-picker-view-column__item', { hasText: '女' }).first().boundingBox())!
+            await page.mouse.click(female.x + female.width / 2, female.y + female.height / 2)
+          }
+          return active
+        },
+        { timeout: 20000 },
+      )
+      .toBe('女')
     await snap(page, 'member-profile-sex')
     await page.locator('.wd-picker__action', { hasText: '完成' }).first().click()
     await expect.poll(() => profile.getByTestId('profile-sex').textContent()).toContain('女')
     await profile.getByTestId('profile-birthday').click()
     await snap(page, 'member-profile-date')
     await page.locator('.wd-datetime-picker__action--cancel').click()
-    await page.waitForTimeout(400)
+    // The sheet slides away but stays in the page; the save tap waits until nothing covers it.
+    await settled(page)
     await profile.getByTestId('profile-save').click()
     await expect.poll(() => toastText(page)).toBe('修改成功')
     await visible(page, onPage('packageA/pages/Setting/index/index'))

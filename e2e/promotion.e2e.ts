@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openRoute, snap, startApp, toastText, type RunningApp } from './support/app'
+import { openRoute, quiet, scrollUntil, snap, startApp, toastText, type RunningApp } from './support/app'
 
 const NOW = new Date('2025-09-01T10:00:00+08:00')
 const STAFF = '13800138000'
@@ -92,20 +92,14 @@ describe('staff promotion', () => {
     const cards = page.locator(`${CUSTOMERS} [data-testid="customer-card"]`)
     await expect.poll(() => cards.count()).toBe(10)
     await snap(page, 'promotion-customers')
-    for (const count of [20, 24]) {
-      // Away from the end and back, as a finger would; again if the swipe came while the last page was still being laid out.
-      for (let tries = 0; tries < 5 && (await cards.count()) < count; tries++) {
-        await page.mouse.wheel(0, -400)
-        await page.waitForTimeout(300)
-        await page.mouse.wheel(0, 20000)
-        await page.waitForTimeout(700)
-      }
-      await expect.poll(() => cards.count()).toBe(count)
+    // Away from the end and back, as a finger would; again if the swipe came while the last page was still being laid out.
+    const swipe = async () => {
+      await page.mouse.wheel(0, -400)
+      await page.mouse.wheel(0, 20000)
     }
-    await page.mouse.wheel(0, -400)
-    await page.waitForTimeout(200)
-    await page.mouse.wheel(0, 20000)
-    await page.waitForTimeout(300)
+    for (const count of [20, 24]) await scrollUntil(page, swipe, () => cards.count(), count)
+    await swipe()
+    await quiet(page)
     expect(customers.map((q) => q.get('page'))).toEqual(['1', '2', '3'])
 
     await cards.filter({ hasText: '李娜' }).filter({ hasNotText: '李娜娜' }).click()
@@ -169,7 +163,7 @@ describe('staff promotion', () => {
     expect(await page.locator(`${CONSOLE} .head__value`).allTextContents()).toEqual(['', '', ''])
     const before = app.sandbox.ctx.world.codes.issued.length
     await page.locator(`${CONSOLE} [data-testid="tile-invite"]`).click()
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect(await page.locator(`${CONSOLE} .share__sheet`).count()).toBe(0)
     expect(app.sandbox.ctx.world.codes.issued.length).toBe(before)
     await openRoute(app, page, '/packageA/pages/extend/performance/index')

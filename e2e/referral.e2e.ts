@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openRoute, snap, startApp, toastText, type RunningApp } from './support/app'
+import { openRoute, quiet, scrollUntil, snap, toListEnd, startApp, toastText, type RunningApp } from './support/app'
 
 const MEMBER = '13800138000'
 const FRIEND = '13500135000'
@@ -109,7 +109,7 @@ describe('old-brings-new referral', () => {
     await shown(page, ORDERS)
     await page.goBack()
     await again
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect(await page.locator(`${SHARER} [data-testid="claim-dialog"]`).count()).toBe(0)
   })
 
@@ -132,14 +132,10 @@ describe('old-brings-new referral', () => {
     await expect.poll(() => rows.count()).toBe(10)
     await expect.poll(() => page.locator(`${ORDERS} [data-testid="orders-date"]`).textContent()).toMatch(/^数据截止 \d{4}-\d{2}-\d{2}$/)
     await snap(page, 'referral-orders')
-    const scrollToEnd = () =>
-      page.locator(`${ORDERS} [data-testid="orders-list"]`).evaluate((list) => {
-        for (const el of Array.from(list.querySelectorAll('.uni-scroll-view'))) el.scrollTop = el.scrollHeight
-      })
+    const scrollToEnd = () => toListEnd(page.locator(`${ORDERS} [data-testid="orders-list"]`))
+    await scrollUntil(page, scrollToEnd, () => rows.count(), 14)
     await scrollToEnd()
-    await expect.poll(() => rows.count()).toBe(14)
-    await scrollToEnd()
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect(pages).toEqual(['1:1', '1:2'])
     expect(await rows.first().textContent()).toContain('下单')
 

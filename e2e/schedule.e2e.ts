@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { openRoute, snap, startApp, type RunningApp } from './support/app'
+import { openRoute, scrollUntil, snap, toListEnd, startApp, type RunningApp } from './support/app'
 
 // Saturday 1 March 2025, 10:00 in the studios' time, for the app and the sandbox alike.
 const NOW = new Date('2025-03-01T10:00:00+08:00')
@@ -92,12 +92,8 @@ describe('my schedule', () => {
     await tag(page, '已完成').click()
     await expect.poll(() => rows(page).count()).toBe(10)
     const list = page.locator(`${SCHEDULE} [data-testid="schedule-list"]`)
-    // Each scroll to the end asks for one page; give it time to arrive and be laid out before the next.
-    for (let i = 0; i < 30 && (await rows(page).count()) < 115; i++) {
-      await list.evaluate((el) => el.querySelectorAll('.uni-scroll-view').forEach((inner) => inner.scrollTo(0, inner.scrollHeight)))
-      await page.waitForTimeout(500)
-    }
-    await expect.poll(() => rows(page).count()).toBe(115)
+    // Each scroll to the end asks for one page; the next only once it has arrived.
+    await scrollUntil(page, () => toListEnd(list), () => rows(page).count(), 115)
     const titles = await rows(page).evaluateAll((els) => els.map((el) => el.textContent))
     expect(new Set(titles).size).toBe(115)
   })

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openRoute, snap, startApp, toastText, type RunningApp } from './support/app'
+import { drawn } from './support/phone'
 
 const NOW = new Date('2025-09-01T10:00:00+08:00')
 const SURVEY = 'uni-page[data-page="packageA/pages/survey/index"]'
@@ -148,13 +149,14 @@ describe('health survey, other cases', () => {
       const { page } = await phone(app, '13900139000')
       // The phone app opens its home page at start; the survey is opened over it.
       await openRoute(app, page, '/pages/index/index')
-      await page.waitForTimeout(500)
+      await drawn(page, '/pages/index/index')
       await page.evaluate(() => (location.hash = '#/packageA/pages/survey/index'))
       await shown(page, `${SURVEY} [data-testid="survey-start"]`)
       await page.locator(`${SURVEY} [data-testid="survey-start"]`).click()
       await expect.poll(() => count(page)).toBe('1/10')
       await pick(page, 1)
-      await page.waitForTimeout(300)
+      // The choice shows as made; moving on would have come with it, in the same change.
+      await page.locator(`${SURVEY} [data-testid="survey-choice"].choice--on`).waitFor()
       expect(await count(page)).toBe('1/10')
       await page.locator(`${SURVEY} [data-testid="survey-next"]`).click()
       await expect.poll(() => count(page)).toBe('2/10')
@@ -168,6 +170,8 @@ describe('health survey, other cases', () => {
     try {
       const { page } = await phone(app, '13900139000')
       const submits = requests(page, '/api/user/poll/refer')
+      // Virtual time, so the throttle's 3 s pass when the flow says, not on the wall clock.
+      await page.clock.install({ time: NOW })
       await openRoute(app, page, '/packageA/pages/survey/index')
       await page.locator(`${SURVEY} [data-testid="survey-start"]`).click()
       for (let i = 0; i < 10; i++) {
@@ -176,7 +180,7 @@ describe('health survey, other cases', () => {
       }
       await page.locator(`${SURVEY} [data-testid="survey-submit"]`).click()
       await expect.poll(() => toastText(page)).toBe('系统繁忙，请稍后再试')
-      await page.waitForTimeout(3100)
+      await page.clock.runFor(3100)
       expect(await count(page)).toBe('10/10')
       expect(await page.locator(`${SURVEY} [data-testid="survey-choice"]`).nth(1).getAttribute('class')).toContain('choice--on')
       await page.locator(`${SURVEY} [data-testid="survey-submit"]`).click()

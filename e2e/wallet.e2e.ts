@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openRoute, runUntil, snap, startApp, storageOf, toastText, type Flavour, type RunningApp } from './support/app'
+import { openRoute, quiet, settled, runUntil, scrollUntil, snap, toPageEnd, startApp, storageOf, toastText, type Flavour, type RunningApp } from './support/app'
 import { answerWallet } from './support/checkout'
 
 /**
@@ -100,7 +100,7 @@ describe('the wallet in the mini-program', () => {
     expect(await abandon.textContent()).toContain('您的订单还未完成，请尽快支付。')
     await snap(page, 'wallet-abandon')
     await page.mouse.click(30, 150)
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await abandon.isVisible()).toBe(true)
     await page.getByTestId('wallet-continue').click()
     await answerWallet(page, '取消')
@@ -126,11 +126,7 @@ describe('the wallet in the mini-program', () => {
     await visible(page, onPage('packageA/pages/user/yogaCoin/index'))
     const rows = log.getByTestId('log-row')
     await expect.poll(() => rows.count()).toBe(10)
-    for (let i = 0; i < 8 && (await rows.count()) < 25; i++) {
-      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-      await page.waitForTimeout(400)
-    }
-    await expect.poll(() => rows.count()).toBe(25)
+    await scrollUntil(page, () => toPageEnd(page), () => rows.count(), 25)
     await log.getByTestId('log-period').click()
     await snap(page, 'wallet-points-picker')
   })
@@ -259,9 +255,13 @@ describe('the re-entered wallet in the mini-program', () => {
     const wallet = page.locator(onPage(WALLET))
     await wallet.getByTestId('wallet-log').click()
     await visible(page, onPage('packageA/pages/wallet/coinDetail/index'))
+    // Virtual time from here: the 2000 ms a shown wallet waits before paying pass when the flow says.
+    await page.clock.install()
     await page.goBack()
     await visible(page, onPage(WALLET))
-    await page.waitForTimeout(3000)
+    await page.clock.runFor(3000)
+    await quiet(page)
+    await settled(page)
     expect(await page.locator('.uni-modal', { hasText: '沙箱支付' }).filter({ visible: true }).count()).toBe(0)
     expect(await page.getByTestId('app-pay').isVisible()).toBe(false)
   })

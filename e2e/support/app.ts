@@ -3,7 +3,7 @@ import path from 'node:path'
 import { execFileSync } from 'node:child_process'
 import type { AddressInfo } from 'node:net'
 import { serve, type ServerType } from '@hono/node-server'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { createSandbox, type Sandbox, type SandboxOptions } from '../../sandbox'
 import { serveBuild } from '../../sandbox/staticHost'
@@ -152,4 +152,43 @@ export async function settled(page: Page) {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   )
+}
+
+/**
+ * Scrolls until `count` gives `total`: a scroll only while no request is out, so each
+ * one that reaches the end asks for the next page once it is laid out, however slow.
+ */
+export async function scrollUntil(page: Page, scroll: () => Promise<unknown>, count: () => Promise<number>, total: number) {
+  await expect
+    .poll(
+      async () => {
+        const now = await count()
+        if (now < total && !requestsOut.get(page)?.size) await scroll()
+        return now
+      },
+      { timeout: 30000 },
+    )
+    .toBe(total)
+}
+
+/**
+ * Scrolls the page a little away from its end, then to it: the host asks for the next page
+ * only on a scroll that reaches the end after the list grew and its short lock has passed.
+ */
+export async function toPageEnd(page: Page) {
+  await page.evaluate(() => window.scrollBy(0, -200))
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+}
+
+/** The same for the scroll views inside `list`. */
+export async function toListEnd(list: Locator) {
+  await list.evaluate((el) => el.querySelectorAll('.uni-scroll-view').forEach((inner) => inner.scrollBy(0, -200)))
+  await list.evaluate((el) => el.querySelectorAll('.uni-scroll-view').forEach((inner) => inner.scrollTo(0, inner.scrollHeight)))
+}
+
+/** Waits until the page has drawn a frame past what was done and no request is out: an absence checked after it is final. */
+export async function quiet(page: Page) {
+  // A round trip through the page's own task queue: handlers of what was done before have run by then.
+  await page.evaluate(() => new Promise<void>((resolve) => queueMicrotask(resolve)))
+  await expect.poll(() => requestsOut.get(page)?.size ?? 0, { timeout: 20000 }).toBe(0)
 }
