@@ -12,6 +12,7 @@ import { latestLoad } from './latestLoad'
 import { openPage } from './route'
 import { getIsOpensub, wxSubscribeMessage } from './services'
 import { usePageLoads } from './afterLogin'
+import { hasMobile, isAppFlavour, tokenNow } from '@/http/session'
 
 /** The three slot-booking pages: the coach page, the technician page and the two-person screen. */
 export type SlotPage = 'coach' | 'technician' | 'twoPerson'
@@ -186,7 +187,6 @@ function throttled(page: SlotPage) {
   return t
 }
 
-const tokenNow = () => String(uni.getStorageSync('newToken') || '')
 
 /** The slot-booking machinery one page configures. */
 export function useSlotBooking(config: SlotBookingConfig) {
@@ -409,7 +409,7 @@ export function useSlotBooking(config: SlotBookingConfig) {
     const start = slotStart()
     const end = getTimestamp(state.card_end_at)
     const failed: Record<CheckName, () => boolean> = {
-      login: () => isNull(uni.getStorageSync('MOBILE')),
+      login: () => !hasMobile(),
       agreement: () => !state.agreecheckbox,
       noPackage: () => typenum === '1',
       leftNum: () => isNull(state.left_num) || Number(state.left_num) <= 1,
@@ -449,7 +449,7 @@ export function useSlotBooking(config: SlotBookingConfig) {
     // Worked out at every tap: the dialog warns about the package chosen now.
     const begins = getTimestamp(state.card_begin_at)
     state.kaika = Date.now() < begins
-    if (!rules.subscribeFirst || uni.getStorageSync('MacType') === 'app') {
+    if (!rules.subscribeFirst || isAppFlavour()) {
       showtrue()
       return
     }
@@ -512,7 +512,7 @@ export function useSlotBooking(config: SlotBookingConfig) {
         clearSlot()
         void loadSlots()
         const orderNo = reply.data?.order_no ?? ''
-        if (!rules.subscribeFirst && uni.getStorageSync('MacType') !== 'app') {
+        if (!rules.subscribeFirst && !isAppFlavour()) {
           void wxSubscribeMessage(bookingTemplates())
             .catch(() => undefined)
             .then(() => openResult(orderNo))

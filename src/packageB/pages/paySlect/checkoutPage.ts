@@ -19,6 +19,7 @@ import { useDeductions, type DeductionAsk, type PricedReply } from '@/utils/dedu
 import { buildUrl, goBack, isNull, lookPdf, openPage, readCurrentStudio, readQuery, redirectPage, relaunchPage, throttle, toast } from '@/utils/util'
 import { mediaUrl } from '@/utils/media'
 import { readHandOver, type SelectData } from './handOver'
+import { flavour } from '@/http/session'
 
 const RULE_PAGE = '/packageA/pages/user/rule/index'
 const ORDER_LIST = '/packageA/pages/order/newlist/index'
@@ -56,7 +57,7 @@ export function useCheckoutPage() {
     btnLoading: false,
     /** 29 minutes 59 seconds for a coupon package. */
     payTimes: 1799,
-    macType: String(uni.getStorageSync('MacType') ?? ''),
+    macType: flavour(),
     /** The hand-over could not be read: nothing is priced and the page leaves. */
     unreadable: false,
     orderShow: false,

@@ -6,6 +6,7 @@ import { browser } from '@/platform'
 import { usePageLoads } from '@/utils/afterLogin'
 import { absoluteWebAddress } from '@/utils/webAddress'
 import { isNull, isRoute, openPage, readCurrentStudio, readQuery, studioOf, type CurrentStudio } from '@/utils/util'
+import { isAppFlavour } from '@/http/session'
 
 /** The timetable views by the class type they show. */
 export type TimetableView = 'group' | 'private' | 'twoPerson' | 'camp' | 'passiveYoga' | 'posture'
@@ -163,7 +164,7 @@ export function useCourseTabPage(timetable: () => TimetableHandle | null | undef
     if (tile.type === '4') {
       const address = absoluteWebAddress(url)
       if (!address) return
-      if (uni.getStorageSync('MacType') === 'app') void browser.openExternal(address).catch(() => undefined)
+      if (isAppFlavour()) void browser.openExternal(address).catch(() => undefined)
       else void openPage(WEB_VIEW, { jump_url: address }).catch(() => undefined)
     }
   }

@@ -9,6 +9,7 @@ import { mediaUrl } from '@/utils/media'
 import { CARD_SHOP, chooseDefault, isUsedUp, RESULT_PAGE, RULE_PAGE, type PickerClose } from '@/utils/slotBooking'
 import { appShareAppMessage, type CurrentStudio, getLocation, getNowDate, getTimestamp, goBack, isNull, openPage, readCurrentStudio, readQuery, shareAppMessage, type ShareCard, throttle, toast } from '@/utils/util'
 import { usePageLoads } from '@/utils/afterLogin'
+import { flavour, hasMobile } from '@/http/session'
 
 const same = (a: unknown, b: string) => String(a ?? '') === b
 
@@ -201,7 +202,7 @@ export function useBookingDetailPage() {
   async function onLoadOnce(options?: Record<string, unknown>) {
     state.orderNo = readQuery(options).editorder ?? ''
     state.loation = readCurrentStudio()
-    state.MacType = String(uni.getStorageSync('MacType') ?? '')
+    state.MacType = flavour()
     hidden = false
     void cardsAgain().catch(() => undefined)
     try {
@@ -286,7 +287,7 @@ export function useBookingDetailPage() {
 
   /** The friend's join: the checks in order, then the dialog. */
   function Subclick(e: { typenum: string }) {
-    if (isNull(uni.getStorageSync('MOBILE'))) {
+    if (!hasMobile()) {
       uni.showToast({ title: '请先登陆后约课', icon: 'none' })
       void openPage(LOGIN_PAGE).catch(() => undefined)
       return

@@ -24,6 +24,7 @@ import { useClassBooking } from './classBooking'
 import { useClassShare } from './classShare'
 import { isFull, placeOf, type Offer } from './classScreen'
 import { usePageLoads } from '@/utils/afterLogin'
+import { hasMobile, hasToken, isAppFlavour } from '@/http/session'
 
 export const CARD_SHOP = '/packageB/pages/card/index/index'
 export const RULE_PAGE = '/packageA/pages/user/rule/index'
@@ -131,7 +132,7 @@ export function useCourseDetailPage() {
 
   /** A guest has no packages to ask for: the request would only send them to the login page before they tapped anything. */
   async function getCardList() {
-    if (isNull(uni.getStorageSync('newToken'))) {
+    if (!hasToken()) {
       state.cardList = []
       state.resulut = state.orderNumber = state.card_begin_at = state.card_end_at = ''
       return
@@ -170,7 +171,7 @@ export function useCourseDetailPage() {
   async function nowyuyue(tap: BookingTap) {
     const typenum = String(tap.typenum)
     const leaving = typenum === '3' && same(tap.isline, '1')
-    if (isNull(uni.getStorageSync('MOBILE'))) {
+    if (!hasMobile()) {
       uni.showToast({ title: '请先登陆后操作', icon: 'none' })
       void openPage(LOGIN_PAGE).catch(() => undefined)
       return
@@ -189,7 +190,7 @@ export function useCourseDetailPage() {
     if (getTimestamp(state.card_end_at) < start) return fail('套餐过期时间不能早于课程开始时间')
     if (start - now < CLOSES_BEFORE_MS) return fail('课程开始前15分钟不能预约')
     state.kaika = now < getTimestamp(state.card_begin_at)
-    if (uni.getStorageSync('MacType') !== 'app' && !guideShown) {
+    if (!isAppFlavour() && !guideShown) {
       // Settings that cannot be read never stop a booking.
       const answer = await getIsOpensub(settings.tplGroupBooking).catch(() => 'true')
       if (answer === 'false') {

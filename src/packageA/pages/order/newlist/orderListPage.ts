@@ -5,6 +5,7 @@ import { usePagedList } from '@/utils/pagedList'
 import { cancelOnce, readPayParam, usePayFlow, type PayEnd } from '@/utils/payFlow'
 import { buildUrl, isNull, openPage, readQuery, throttle, toast } from '@/utils/util'
 import { usePageLoads } from '@/utils/afterLogin'
+import { tokenNow } from '@/http/session'
 
 export interface Tab {
   title: string
@@ -136,7 +137,7 @@ export function useOrderListPage() {
     onShow() {
       loads.onShow()
       payFlow.onShow()
-      if (state.orderId && !reentered && uni.getStorageSync('newToken')) {
+      if (state.orderId && !reentered && tokenNow() !== '') {
         reentered = true
         void list.reload()
       }

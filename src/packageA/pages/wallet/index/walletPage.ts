@@ -6,6 +6,7 @@ import { readPayParam, stoppedByLogin, usePayFlow, type PayEnd } from '@/utils/p
 import type { PayParam } from '@/utils/pay'
 import { buildUrl, isNull, openPage, readCurrentStudio, readQuery } from '@/utils/util'
 import { usePageLoads } from '@/utils/afterLogin'
+import { isAppFlavour, tokenNow } from '@/http/session'
 
 export const WALLET_PATH = 'packageA/pages/wallet/index/index'
 const ORDER_LIST = '/packageA/pages/order/newlist/index'
@@ -33,7 +34,7 @@ export function useWalletPage() {
   const balance = useMaskedAmount()
   /** The token the top-up's requests went out under. */
   let topUpToken = ''
-  const isApp = uni.getStorageSync('MacType') === 'app'
+  const isApp = isAppFlavour()
 
   async function loadBalance() {
     try {
@@ -101,7 +102,7 @@ export function useWalletPage() {
     async topUp() {
       if (state.btnLoading || flow.busy()) return
       state.btnLoading = true
-      topUpToken = String(uni.getStorageSync('newToken') || '')
+      topUpToken = tokenNow()
       let orderNo: string
       try {
         orderNo = (await placeDepositOrder(state.itemId, readCurrentStudio()?.shop_code)).data.order_no

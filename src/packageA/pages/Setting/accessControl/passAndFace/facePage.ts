@@ -7,6 +7,7 @@ import { lookPdf } from '@/utils/documents'
 import { mediaUrl } from '@/utils/media'
 import { onChooseAvatar } from '@/utils/upload'
 import { usePageLoads } from '@/utils/afterLogin'
+import { isAppFlavour } from '@/http/session'
 
 const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i
 
@@ -107,7 +108,7 @@ export function useFacePage() {
 
   function openPrivacy() {
     const pdf = mediaUrl('/applet/renlian.pdf')
-    if (useGlobalData().macType === 'app') {
+    if (isAppFlavour(useGlobalData().macType)) {
       void browser.openExternal(pdf).catch((err: unknown) => console.error('face terms: cannot open', err))
       return
     }
