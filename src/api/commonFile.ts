@@ -1,5 +1,5 @@
 import type { UploadSts } from '@/platform/upload/types'
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 export type { UploadSts }
 

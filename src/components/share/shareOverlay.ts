@@ -2,7 +2,7 @@ import { reactive, watch } from 'vue'
 import { useGlobalData } from '@/globalData'
 import { system } from '@/platform'
 import { mediaUrl } from '@/utils/media'
-import { posterScaleRatio, type Palette } from '@/utils/poster'
+import { posterScaleRatio, type Palette } from '@/flows/poster'
 import { flavour, isAppFlavour } from '@/http/session'
 
 export interface ShareProps {

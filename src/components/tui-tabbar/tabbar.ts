@@ -3,8 +3,8 @@ import { postSignIn } from '@/api/checkIn'
 import { useCouponPack } from '@/components/coupon-pack-popup/couponPack'
 import type { TabItem } from '@/globalData'
 import { permissions, scan, type PlatformSettings, type ScanResult } from '@/platform'
-import { resumeAfterLogin } from '@/utils/afterLogin'
-import { nth, openSharerScene, readCodePath } from '@/utils/scene'
+import { resumeAfterLogin } from '@/http/afterLogin'
+import { nth, openSharerScene, readCodePath } from '@/flows/scene'
 import {
   askToOpenSettings,
   buildUrl,

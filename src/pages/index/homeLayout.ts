@@ -4,7 +4,7 @@ import { settings } from '@/config/settings'
 import { browser, embeddedMiniProgram } from '@/platform'
 import { isNull } from '@/utils/common'
 import { isRoute, openPage, redirectPage, WEB_PAGE_VIEW } from '@/utils/route'
-import { absoluteWebAddress } from '@/utils/webAddress'
+import { absoluteWebAddress } from '@/config/webAddress'
 import { isAppFlavour } from '@/http/session'
 
 export const CLASS_TAB = '/pages/course/index/index'

@@ -3,7 +3,7 @@ import { getPollQuestions, getPollReport, referPoll, type pollAnswer, type pollC
 import { LOGIN_PAGE } from '@/config'
 import { mediaUrl } from '@/utils/media'
 import { openPage, shareAppMessage, throttle } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 import { hasMobile, isAppFlavour } from '@/http/session'
 
 export const REPORT_PAGE = '/packageA/pages/survey/detail'

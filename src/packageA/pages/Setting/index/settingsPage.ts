@@ -4,7 +4,7 @@ import { settings } from '@/config/settings'
 import { system } from '@/platform'
 import { mediaUrl } from '@/utils/media'
 import { isNull, lookPdf, loginKeys, methodOfPageBelow, openPage, relaunchPage } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 import { flavour, isAppFlavour } from '@/http/session'
 
 const DEFAULT_AVATAR = 'url-img/my/mine_def_touxiang_3x.png'

@@ -6,9 +6,9 @@ import { getClassDetail, type ClassDetail } from '@/api/userClass'
 import { LOGIN_PAGE } from '@/config'
 import { useGlobalData } from '@/globalData'
 import { mediaUrl } from '@/utils/media'
-import { CARD_SHOP, chooseDefault, isUsedUp, RESULT_PAGE, RULE_PAGE, type PickerClose } from '@/utils/slotBooking'
+import { CARD_SHOP, chooseDefault, isUsedUp, RESULT_PAGE, RULE_PAGE, type PickerClose } from '@/flows/slotBooking'
 import { appShareAppMessage, type CurrentStudio, getLocation, getNowDate, getTimestamp, goBack, isNull, openPage, readCurrentStudio, readQuery, shareAppMessage, type ShareCard, throttle, toast } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 import { flavour, hasMobile } from '@/http/session'
 
 const same = (a: unknown, b: string) => String(a ?? '') === b

@@ -3,7 +3,7 @@
 import { appointGroupClass, getAppointStatus, leaveClassQueue } from '@/api/groupClass'
 import { settings } from '@/config/settings'
 import { goBack, openPage, toast, wxSubscribeMessage } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 import { isAppFlavour } from '@/http/session'
 
 export const RESULT_PAGE = '/packageA/pages/newpage/success/index'

@@ -19,11 +19,11 @@ import {
   throttle,
   toast,
 } from '@/utils/util'
-import { chooseDefault, isUsedUp, type PickerClose } from '@/utils/slotBooking'
+import { chooseDefault, isUsedUp, type PickerClose } from '@/flows/slotBooking'
 import { useClassBooking } from './classBooking'
 import { useClassShare } from './classShare'
 import { isFull, placeOf, type Offer } from './classScreen'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 import { hasMobile, hasToken, isAppFlavour } from '@/http/session'
 
 export const CARD_SHOP = '/packageB/pages/card/index/index'

@@ -3,7 +3,7 @@ import { getClassDetail, type ClassDetail } from '@/api/userClass'
 import { map } from '@/platform'
 import { appShareAppMessage, backBy, isNull, openPage, pageDepth, readQuery, relaunchPage, shareAppMessage, type ShareCard } from '@/utils/util'
 import { mediaUrl } from '@/utils/media'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 import { isAppFlavour } from '@/http/session'
 
 export const CLASS_TAB = '/pages/course/index/index'

@@ -4,7 +4,7 @@ import { getShops } from '@/api/shop'
 import { checkTicket, redeemTicket } from '@/api/verifyTicket'
 import { LOGIN_PAGE } from '@/config'
 import { goBack, isNull, openPage, readCurrentStudio, redirectPage, toast } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 import { hasMobile } from '@/http/session'
 
 export const COUPONS_PAGE = '/packageB/pages/Member/myPackage/index'

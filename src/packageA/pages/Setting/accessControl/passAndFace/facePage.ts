@@ -3,10 +3,10 @@ import { getUserFace, postUserFace, putUserFace, type FaceRecord } from '@/api/f
 import { useGlobalData } from '@/globalData'
 import { browser } from '@/platform'
 import { isNull } from '@/utils/common'
-import { lookPdf } from '@/utils/documents'
+import { lookPdf } from '@/flows/documents'
 import { mediaUrl } from '@/utils/media'
-import { onChooseAvatar } from '@/utils/upload'
-import { usePageLoads } from '@/utils/afterLogin'
+import { onChooseAvatar } from '@/flows/upload'
+import { usePageLoads } from '@/http/afterLogin'
 import { isAppFlavour } from '@/http/session'
 
 const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i

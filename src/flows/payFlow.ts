@@ -1,5 +1,5 @@
 import { getOrderStatus as checkPay, getPayParam, type OrderPlaced, type PayCheck } from '@/api/userOrder'
-import { isObject, jsonTestParse, toast } from './common'
+import { isObject, jsonTestParse, toast } from '@/utils/common'
 import { goAppPay, wxPayment, type PayParam } from './pay'
 import { isAppFlavour, tokenNow } from '@/http/session'
 

@@ -1,9 +1,9 @@
 import { config, HOME_PAGE, LOGIN_PAGE } from '@/config'
 import { system } from '@/platform'
-import type { ReplyBody } from '@/api/reply'
+import type { ReplyBody } from './reply'
 import { noteLoginRedirect } from './afterLogin'
-import { noteReplyDate } from './serverClock'
-import { dropSession, tokenNow } from '@/http/session'
+import { noteReplyDate } from '@/utils/serverClock'
+import { dropSession, tokenNow } from './session'
 
 export interface RequestOptions {
   url: string

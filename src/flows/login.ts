@@ -1,8 +1,8 @@
 import { loginMini, type LoginResult } from '@/api/login'
 import { loginKeys } from '@/http/session'
 import { login } from '@/platform'
-import { isNull } from './common'
-import { relaunchPage } from './route'
+import { isNull } from '@/utils/common'
+import { relaunchPage } from '@/utils/route'
 
 export { loginKeys }
 

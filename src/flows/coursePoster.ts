@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import type { Palette, PosterCss, PosterView } from './poster/types'
 import { createPosterFlow } from './poster/flow'
 import { handleTapSave as savePoster } from './poster/save'
-import { mediaUrl } from './media'
-import { appShareAppMessage, shareAppMessage, type ShareCard } from './share'
+import { mediaUrl } from '@/utils/media'
+import { appShareAppMessage, shareAppMessage, type ShareCard } from '@/utils/share'
 import { isAppFlavour } from '@/http/session'
 
 const rpx = (n: number) => `${n}rpx`
