@@ -6,7 +6,8 @@ import { getClassDetail, type ClassDetail } from '@/api/userClass'
 import { LOGIN_PAGE } from '@/config'
 import { useGlobalData } from '@/globalData'
 import { mediaUrl } from '@/utils/media'
-import { CARD_SHOP, chooseDefault, isUsedUp, RESULT_PAGE, RULE_PAGE, type PickerClose } from '@/flows/slotBooking'
+import { CARD_SHOP, RESULT_PAGE, RULE_PAGE } from '@/flows/slotBooking'
+import { isUsedUp, usePackagePick } from '@/flows/packagePick'
 import { appShareAppMessage, type CurrentStudio, getLocation, getNowDate, getTimestamp, goBack, isNull, openPage, readCurrentStudio, readQuery, shareAppMessage, type ShareCard, throttle, toast } from '@/utils/util'
 import { usePageLoads } from '@/http/afterLogin'
 import { flavour, hasMobile } from '@/http/session'
@@ -101,6 +102,7 @@ export function useBookingDetailPage() {
     popupShow: false,
     buttons: [{ text: '取消' }, { text: '确定', color: '#586c94' }],
   })
+  const pick = usePackagePick(state)
   let timer: ReturnType<typeof setInterval> | undefined
   let retry: ReturnType<typeof setTimeout> | undefined
   let retryMs = EXPIRED_RETRY_MS
@@ -189,14 +191,7 @@ export function useBookingDetailPage() {
     const shop = state.loation?.shop_code ?? ''
     const replies: UserCard[][] = []
     for (const type of ['2', '5']) replies.push((await getUserCard({ type, shop_code: shop })).data ?? [])
-    const rows = replies.reverse().flat().filter((r) => !isUsedUp(r))
-    const chosen = chooseDefault(rows)
-    rows.forEach((r, i) => (r.checked = i === chosen))
-    const row = rows[chosen]
-    state.resulut = row?.card_title ?? ''
-    state.orderNumber = row?.contract_code ?? ''
-    state.card_begin_at = row?.begin_at ?? ''
-    state.cardList = rows
+    pick.offer(replies.reverse().flat().filter((r) => !isUsedUp(r)))
   }
 
   async function onLoadOnce(options?: Record<string, unknown>) {
@@ -269,17 +264,7 @@ export function useBookingDetailPage() {
     return getCourseEdit()
   }
 
-  function showPopup() {
-    state.popupShow = true
-  }
-
-  function hiddenPopup(payload: PickerClose) {
-    state.popupShow = false
-    state.resulut = payload.detail.resulut
-    state.orderNumber = payload.detail.orderNumber
-    state.card_begin_at = payload.detail.card_begin_at
-    state.cardList = payload.detail.cardList
-  }
+  const { showPopup, hiddenPopup } = pick
 
   function checkboxChange(e: { detail: { value: unknown[] } }) {
     state.agreecheckbox = (e.detail.value ?? []).length > 0
