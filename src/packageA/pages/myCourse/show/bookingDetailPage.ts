@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { getArticleDetail } from '@/api/article'
 import { joinTwoPt, getPairList, type PairList } from '@/api/twoPt'
 import { getUserCard, type UserCard } from '@/api/userCard'
@@ -10,21 +10,17 @@ import { CARD_SHOP, RESULT_PAGE, RULE_PAGE } from '@/flows/slotBooking'
 import { isUsedUp, usePackagePick } from '@/flows/packagePick'
 import { appShareAppMessage, type CurrentStudio, getLocation, getNowDate, getTimestamp, goBack, isNull, openPage, readCurrentStudio, readQuery, shareAppMessage, type ShareCard, throttle, toast } from '@/utils/util'
 import { usePageLoads } from '@/http/afterLogin'
+import { countText, useTimedCode } from '@/flows/timedCode'
 import { flavour, hasMobile } from '@/http/session'
 
 const same = (a: unknown, b: string) => String(a ?? '') === b
 
-/** The count as the card shows it: "09" … "01" with a leading zero, other values as they are. */
-export const countText = (n: number) => (n >= 1 && n <= 9 ? `0${n}` : String(n))
+export { countText }
 
 /** Whole seconds from now to a date-time text (both floored to the second); NaN when the text is no time. */
 export function secondsUntil(text: string, now = Date.now()): number {
   return Math.floor(getTimestamp(text) / 1000) - Math.floor(now / 1000)
 }
-
-/** First wait before asking again for a code that came already expired; it doubles up to a minute. */
-export const EXPIRED_RETRY_MS = 2000
-export const EXPIRED_RETRY_MAX_MS = 60000
 
 export interface DetailScreen {
   /** The check-in card. */
@@ -74,6 +70,7 @@ const emptyPair = (): PairList => ({ class_begin_at: 0, coach_coach_log_id: '', 
 const joinThrottle = throttle((run: () => void) => run(), 3000) as (run: () => void) => void
 export function useBookingDetailPage() {
   const g = useGlobalData()
+  const checkIn = useTimedCode({ fetch: loadDetail, renewAt: 'belowZero' })
   const state = reactive({
     orderNo: '',
     lat: '' as string | number,
@@ -86,8 +83,8 @@ export function useBookingDetailPage() {
     is_show: false,
     timeDateString: 0,
     courseRule: '',
-    codeExpire: 0,
-    countdown: '',
+    // The check-in code counts down once the detail has come; it is renewed with the detail.
+    countdown: computed(() => checkIn.count.value),
     numfongt: 0,
     imagePath: [] as string[],
     urlsShow: false,
@@ -103,37 +100,16 @@ export function useBookingDetailPage() {
     buttons: [{ text: '取消' }, { text: '确定', color: '#586c94' }],
   })
   const pick = usePackagePick(state)
-  let timer: ReturnType<typeof setInterval> | undefined
-  let retry: ReturnType<typeof setTimeout> | undefined
-  let retryMs = EXPIRED_RETRY_MS
   let hidden = false
   const loads = usePageLoads()
 
   function clearTimer() {
-    if (timer !== undefined) clearInterval(timer)
-    if (retry !== undefined) clearTimeout(retry)
-    timer = undefined
-    retry = undefined
+    checkIn.stop()
   }
 
-  /** Counts the code down once a second and fetches a new one in the tick that shows "0". */
+  /** Counts the code down once a second and fetches a new detail once the count has passed "0". */
   function createCode() {
-    clearTimer()
-    if (state.codeExpire < 0) {
-      // A code already past its expiry: ask again later, not every second.
-      retry = setTimeout(() => void getCourseEdit(), retryMs)
-      retryMs = Math.min(retryMs * 2, EXPIRED_RETRY_MAX_MS)
-      return
-    }
-    retryMs = EXPIRED_RETRY_MS
-    timer = setInterval(() => {
-      state.countdown = countText(state.codeExpire)
-      state.codeExpire -= 1
-      if (state.codeExpire < 0) {
-        clearTimer()
-        void getCourseEdit()
-      }
-    }, 1000)
+    void checkIn.renew()
   }
 
   function getRule(alias: 'yue' | 'doubleRule') {
@@ -160,7 +136,7 @@ export function useBookingDetailPage() {
     }
   }
 
-  async function getCourseEdit() {
+  async function loadDetail(): Promise<ClassDetail | undefined> {
     if (hidden) return
     if (uni.getStorageSync('isOnline') === false) {
       state.numfongt += 1
@@ -182,9 +158,12 @@ export function useBookingDetailPage() {
     if (same(detail.type, '1')) state.timeDateString = Math.max(0, secondsUntil(detail.class_begin_at))
     detail.user_list = (detail.user_list ?? []).map((u, i) => (i === 0 ? { ...u, username: '' } : u))
     state.editData = detail
-    state.codeExpire = secondsUntil(detail.qr_code_expire)
-    if (!isNull(detail.qr_code_expire) && !hidden) createCode()
     setTimeout(() => uni.hideLoading(), 1000)
+    return hidden ? undefined : detail
+  }
+
+  function getCourseEdit() {
+    return checkIn.renew()
   }
 
   async function getCardList() {
