@@ -2,11 +2,11 @@ import { reactive } from 'vue'
 import { getUserIndex } from '@/api/userIndex'
 import { getDepositItems, placeDepositOrder, type DepositItem } from '@/api/wallet'
 import { useMaskedAmount } from '@/utils/maskedAmount'
-import { readPayParam, stoppedByLogin, usePayFlow, type PayEnd } from '@/flows/payFlow'
+import { readPayParam, usePayFlow, type PayEnd } from '@/flows/payFlow'
 import type { PayParam } from '@/flows/pay'
 import { buildUrl, isNull, openPage, readCurrentStudio, readQuery } from '@/utils/util'
 import { usePageLoads } from '@/http/afterLogin'
-import { isAppFlavour, tokenNow } from '@/http/session'
+import { isAppFlavour } from '@/http/session'
 
 export const WALLET_PATH = 'packageA/pages/wallet/index/index'
 const ORDER_LIST = '/packageA/pages/order/newlist/index'
@@ -32,8 +32,6 @@ export function useWalletPage() {
     depositInfo: {} as DepositInfo,
   })
   const balance = useMaskedAmount()
-  /** The token the top-up's requests went out under. */
-  let topUpToken = ''
   const isApp = isAppFlavour()
 
   async function loadBalance() {
@@ -84,7 +82,6 @@ export function useWalletPage() {
     }),
     onShow() {
       // A top-up the login redirect stopped never answers: back on the page the button works again.
-      if (state.btnLoading && stoppedByLogin(topUpToken)) state.btnLoading = false
       loads.onShow()
       flow.onShow()
       if (!isApp && state.orderId) flow.reentry(state.orderId)
@@ -99,10 +96,9 @@ export function useWalletPage() {
     toggleBalance: () => balance.toggle(state.money),
     openLog: () => openPage('/packageA/pages/wallet/coinDetail/index', { money: state.money }).catch(() => undefined),
     /** One top-up at a time: no tap counts until the payment before it has ended. */
-    async topUp() {
+    topUp: loads.hold(async () => {
       if (state.btnLoading || flow.busy()) return
       state.btnLoading = true
-      topUpToken = tokenNow()
       let orderNo: string
       try {
         orderNo = (await placeDepositOrder(state.itemId, readCurrentStudio()?.shop_code)).data.order_no
@@ -115,7 +111,9 @@ export function useWalletPage() {
         state.btnLoading = false
       })
       if (start.kind !== 'started') state.btnLoading = false
-    },
+    }, () => {
+      state.btnLoading = false
+    }),
     leave() {
       state.payShow = false
       openPage(ORDER_LIST).catch(() => undefined)
