@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type RunningApp, snap } from './support/app'
 import { CHECKOUT, goTo, memberPhone, openCheckout, toastText } from './support/checkout'
-import { checkoutUrl } from '../src/utils/checkout'
+import { checkoutUrl } from '../src/flows/checkout'
 import type { CampGroup } from '../src/api/camp'
 
 const NOW = new Date('2027-01-01T10:00:00+08:00')

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { startApp, type RunningApp, snap, runUntil } from './support/app'
 import { answerWallet, CHECKOUT, goTo, MEMBER, memberPhone, openCheckout, toastText } from './support/checkout'
 import { buildUrl } from '../src/utils/url'
-import type { PayParam } from '../src/utils/pay'
+import type { PayParam } from '../src/flows/pay'
 
 const NOW = new Date('2027-01-01T10:00:00+08:00')
 const LIST = 'uni-page[data-page="packageA/pages/order/newlist/index"]'

@@ -3,8 +3,8 @@ import qrcode from 'qrcode-generator'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { RecordingCanvas, type Call } from '../test/kit/recordingCanvas'
-import { drawPalette } from '../src/utils/poster/draw'
-import type { Palette } from '../src/utils/poster/types'
+import { drawPalette } from '../src/flows/poster/draw'
+import type { Palette } from '../src/flows/poster/types'
 import { openRoute, startApp, type RunningApp } from './support/app'
 
 // The phone of the e2e harness: 390 px wide at pixel ratio 2, so the overlay draws at scale ratio 4.

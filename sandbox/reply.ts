@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
-import type { ReplyBody } from '../src/api/reply'
+import type { ReplyBody } from '../src/http/reply'
 
 export function ok<T>(c: Context, data: T, message = 'success') {
   const body: ReplyBody<T> = { code: 200, message, data }

@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import { HTTPException } from 'hono/http-exception'
-import type { ReplyBody } from '../src/api/reply'
+import type { ReplyBody } from '../src/http/reply'
 import { params } from './reply'
 
 /** What a request field may hold: `text` takes a string or a number, `number` a number or a numeric string. */

@@ -1,4 +1,4 @@
-import type { ReplyBody } from '../src/api/reply'
+import type { ReplyBody } from '../src/http/reply'
 import type { Sandbox } from './index'
 
 /** A test's JSON caller of its sandbox: as the member of `token` unless told another, `null` for no login. */

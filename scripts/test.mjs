@@ -1,4 +1,4 @@
-// All checks a change must pass: type-check, lint, unit tests, end-to-end tests.
+// All checks a change must pass: no import circle, type-check, lint, unit tests, end-to-end tests.
 // The independent steps run side by side; each step's output is printed whole, in
 // the same order as ever, once it is done. Ends with one line "N passed, N failed"
 // over every test that ran.
@@ -34,12 +34,14 @@ const counts = (file) => {
   }
 }
 
+const circles = start('node', ['scripts/importCircles.mjs', 'src', 'sandbox'])
 const typecheck = start('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 const lint = start('npx', ['eslint', '.'])
 const unitTests = start('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=dist/reports/unit.json'])
 const builds = start('node', ['scripts/build-e2e.mjs'])
 
 const results = []
+results.push(await show('import circles', circles))
 results.push(await show('type-check', typecheck))
 results.push(await show('lint', lint))
 const unitOk = await show('unit tests', unitTests)

@@ -3,6 +3,7 @@ import { pageStack, system } from '@/platform'
 import type { Rect, SystemInfo } from '@/platform'
 import type { GlobalData } from '@/globalData'
 import { installScreenNotes } from '@/utils/screenNotes'
+import { isAppFlavour, tokenNow } from '@/http/session'
 
 const UPDATE_COLOR = '#5677FC'
 
@@ -10,7 +11,7 @@ export function onAppLaunch(globalData: GlobalData) {
   pageStack.follow()
   installScreenNotes()
   watchNetwork()
-  if (uni.getStorageSync('MacType') === 'app') startPhoneApp()
+  if (isAppFlavour()) startPhoneApp()
   else checkForUpdate()
   system
     .systemInfo()
@@ -62,12 +63,12 @@ function startPhoneApp() {
   // The splash closes once the first navigation settles either way; a splash
   // that waits for success alone would hang the app on a failed navigation.
   const close = () => system.closeSplash()
-  if (uni.getStorageSync('newToken')) uni.reLaunch({ url: HOME_PAGE, complete: close })
+  if (tokenNow() !== '') uni.reLaunch({ url: HOME_PAGE, complete: close })
   else uni.navigateTo({ url: LOGIN_PAGE, complete: close })
 }
 
 export function applyLayoutMetrics(globalData: GlobalData, info: SystemInfo, menuButton: Rect | null) {
-  const isApp = uni.getStorageSync('MacType') === 'app'
+  const isApp = isAppFlavour()
   const reference = !isApp && menuButton ? menuButton : info.safeArea
   if (!isApp && menuButton) {
     globalData.menuRight = info.screenWidth - menuButton.right

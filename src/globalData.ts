@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { LOGIN_PAGE, settings } from '@/config'
-import { getOpenID } from '@/utils/login'
+import { getOpenID } from '@/flows/login'
 
 export interface TabItem {
   pagePath: string

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { openRoute, storageOf, type RunningApp } from './app'
-import { checkoutUrl } from '../../src/utils/checkout'
+import { checkoutUrl } from '../../src/flows/checkout'
 import type { CheckoutHandOver } from '../../src/api/handOver'
 
 export const MEMBER = '13800138000'

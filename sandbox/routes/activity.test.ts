@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../index'
 import { jsonClient } from '../testClient'
 import type { referralOrderRow, referralStats } from '../../src/api/activity'
-import type { Paged } from '../../src/api/reply'
+import type { Paged } from '../../src/http/reply'
 
 const IN_CAMPAIGN = new Date('2025-09-01T10:00:00+08:00')
 

@@ -4,7 +4,7 @@ import { payStatusName } from '../world/referral'
 import { DEPOSIT_CARD_PACKAGES } from '../fixtures/catalog'
 import { staff as advisers } from '../fixtures/catalog'
 import type { ActivityProfile, referralOrderRow, referralStats } from '../../src/api/activity'
-import type { Paged } from '../../src/api/reply'
+import type { Paged } from '../../src/http/reply'
 
 const PAGE_SIZE = 10
 // Body codes of the campaigns' refusals.

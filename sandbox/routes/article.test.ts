@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type SandboxOptions } from '../index'
-import type { ReplyBody } from '../../src/api/reply'
+import type { ReplyBody } from '../../src/http/reply'
 import type { ArticleDetail } from '../../src/api/article'
 import { sanitizeArticle } from '../../src/utils/richText'
-import { linkOutcome } from '../../src/utils/articleLinks'
+import { linkOutcome } from '../../src/flows/articleLinks'
 
 async function detail(query: string, options: SandboxOptions = {}, header: Record<string, string> = {}) {
   const sandbox = createSandbox(options)

@@ -3,9 +3,9 @@ import { httpError, ok, refuse } from '../reply'
 import { articles as articleFixtures } from '../fixtures/articles'
 import { helpArticles, helpKinds } from '../fixtures/memberCentre'
 import type { ArticleDetail, HelpArticle, HelpArticleRow, HelpKind } from '../../src/api/article'
-import type { Paged } from '../../src/api/reply'
+import type { Paged } from '../../src/http/reply'
 
-declare module '../context' {
+declare module '../seed' {
   interface SandboxSeed {
     /** Articles by alias, over the fixtures. */
     articles?: Record<string, string>

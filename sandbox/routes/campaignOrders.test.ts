@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
-import type { ReplyBody } from '../../src/api/reply'
+import type { ReplyBody } from '../../src/http/reply'
 import type { ActivityProfile } from '../../src/api/activity'
 import type { CouponPackage } from '../../src/api/couponPackage'
 import type { UserIndex } from '../../src/api/userIndex'
 import type { OrderPlaced } from '../../src/api/userOrder'
-import type { PayParam } from '../../src/utils/pay'
+import type { PayParam } from '../../src/flows/pay'
 
 async function call<T>(s: Sandbox, method: string, path: string, token = '', body?: Record<string, unknown>) {
   const init: RequestInit = { method, headers: { 'content-type': 'application/json', token } }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../index'
-import type { ReplyBody } from '../../src/api/reply'
+import type { ReplyBody } from '../../src/http/reply'
 import type { ReferItem, ReferRow } from '../../src/api/cardItemRefer'
 
 async function get<T>(path: string) {

@@ -3,7 +3,7 @@ import { textOf } from './priceRequest'
 import { ok, params, refuse } from '../reply'
 import { cardPackages } from '../fixtures/catalog'
 import type { CardPackageDetail, CardPackageRow } from '../../src/api/cardPackage'
-import { giftRows } from './cardItem'
+import { giftRows } from '../giftRows'
 import { yuanText } from '../world/wallet'
 
 /** Card packages: the three catalogues (ordinary, pre-sale, dark) and one package's detail with its cards and gifts. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
 import { PRE_SALE_NONCE } from '../fixtures/catalog'
-import type { ReplyBody } from '../../src/api/reply'
+import type { ReplyBody } from '../../src/http/reply'
 import type { CardItemList } from '../../src/api/cardItem'
 import type { NowPayMoney } from '../../src/api/cardOrder'
 import type { UserCard } from '../../src/api/userCard'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
-import type { Paged, ReplyBody } from '../../src/api/reply'
+import type { Paged, ReplyBody } from '../../src/http/reply'
 import type { ContractType, UserCard } from '../../src/api/userCard'
 import type { ClassRow } from '../../src/api/userClass'
 import type { OwnedCoupon } from '../../src/api/userCoupon'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
-import type { ReplyBody } from '../../src/api/reply'
+import type { ReplyBody } from '../../src/http/reply'
 import type { LoginResult } from '../../src/api/login'
 
 async function call<T>(sandbox: Sandbox, method: string, path: string, body: Record<string, unknown> = {}, token = '') {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
-import type { ReplyBody } from '../../src/api/reply'
+import type { ReplyBody } from '../../src/http/reply'
 import type { UserIndex } from '../../src/api/userIndex'
 import type { ActivityProfile } from '../../src/api/activity'
 import type { UserProfile } from '../../src/api/userInfo'

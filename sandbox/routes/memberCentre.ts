@@ -4,7 +4,7 @@ import { chinaStamp } from '../fixtures/codes'
 import { feedbackKinds, measurements, messages } from '../fixtures/memberCentre'
 import { isMobileNumber } from '../../src/utils/mobile'
 import type { FaceRecord } from '../../src/api/face'
-import type { Paged } from '../../src/api/reply'
+import type { Paged } from '../../src/http/reply'
 import type { MessageRow } from '../../src/api/message'
 
 const CONTENT_MAX = 200

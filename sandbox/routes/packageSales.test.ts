@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
-import type { ReplyBody, Paged } from '../../src/api/reply'
+import type { ReplyBody, Paged } from '../../src/http/reply'
 import type { BusinessModule } from '../../src/api/businessModuleConfig'
 import type { CardPackageRow } from '../../src/api/cardPackage'
 import type { CouponPackage, PreSaleCouponPackage } from '../../src/api/couponPackage'

@@ -5,7 +5,7 @@ import { NOT_HERE, SOLD_OUT, type Sellable } from '../products'
 import type { Member } from '../store'
 import type { NowPayMoney } from '../../src/api/cardOrder'
 import { summaryOf } from './userIndex'
-import { giftRows } from './cardItem'
+import { giftRows } from '../giftRows'
 import type { OrderDraft, OrderKind, Result } from '../world/orders'
 
 export type Priced = { ok: true; reply: NowPayMoney; figures: Figures; member: Member | null; couponId: number | null } | { ok: false; message: string }

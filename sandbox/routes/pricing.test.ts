@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
-import type { ReplyBody } from '../../src/api/reply'
+import type { ReplyBody } from '../../src/http/reply'
 import type { NowPayMoney } from '../../src/api/cardOrder'
 import type { CouponRow } from '../../src/api/userCoupon'
 

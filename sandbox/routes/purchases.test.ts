@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
-import type { ReplyBody } from '../../src/api/reply'
+import type { ReplyBody } from '../../src/http/reply'
 import type { OrderPlaced } from '../../src/api/userOrder'
 import type { UserCard } from '../../src/api/userCard'
 import type { CampRow } from '../../src/api/contract'
-import type { PayParam } from '../../src/utils/pay'
+import type { PayParam } from '../../src/flows/pay'
 import type { PayOutcome } from '../world/orders'
 
 // 10:00 in China, 2027-01-01.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../index'
 import { jsonClient } from '../testClient'
-import type { Paged } from '../../src/api/reply'
+import type { Paged } from '../../src/http/reply'
 import type { distributionOrderRow, promotionCustomerRow, promotionStat } from '../../src/api/referral'
 
 const NOW = new Date('2025-03-05T10:00:00+08:00')

@@ -3,7 +3,7 @@ import type { RouteFamily } from './family'
 import { httpError, ok, refuse } from '../reply'
 import { isDay } from '../fixtures/chinaTime'
 import type { Member } from '../store'
-import type { Paged } from '../../src/api/reply'
+import type { Paged } from '../../src/http/reply'
 import type { SandboxContext } from '../context'
 
 const PAGE_SIZE = 10

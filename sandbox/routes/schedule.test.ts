@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../index'
-import type { ReplyBody, Paged } from '../../src/api/reply'
+import type { ReplyBody, Paged } from '../../src/http/reply'
 import type { ClassRow } from '../../src/api/userClass'
 import type { CampContract, CampRow } from '../../src/api/contract'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../index'
 import { studios } from '../fixtures/studios'
 import type { StudioFixture } from '../fixtures/studios'
-import type { ReplyBody } from '../../src/api/reply'
+import type { ReplyBody } from '../../src/http/reply'
 import type { CityRow, DistrictRow, ShopRow, StudioDetail } from '../../src/api/shop'
 
 const WULIN = { lat: '30.274085', lng: '120.155070' }

@@ -5,7 +5,7 @@ import { studios as studioFixtures, type StudioFixture } from '../fixtures/studi
 import { ESCAPED_DETAIL_STUDIO, escapedDetail, studioDetailOf } from '../fixtures/studioDetails'
 import type { CityRow, DistrictRow, ShopRow } from '../../src/api/shop'
 
-declare module '../context' {
+declare module '../seed' {
   interface SandboxSeed {
     studios?: StudioFixture[]
   }

@@ -2,7 +2,7 @@ import type { RouteFamily } from './family'
 import { httpError, ok, params, refuse } from '../reply'
 import { CLASS_TYPES } from '../fixtures/schedule'
 import { dayOf } from '../fixtures/chinaTime'
-import type { Paged } from '../../src/api/reply'
+import type { Paged } from '../../src/http/reply'
 
 const PAGE_SIZE = 10
 

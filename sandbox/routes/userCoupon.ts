@@ -1,7 +1,7 @@
 import type { RouteFamily } from './family'
 import { ok, params, refuse } from '../reply'
 import { fenOf, textOf } from './priceRequest'
-import type { Paged } from '../../src/api/reply'
+import type { Paged } from '../../src/http/reply'
 import type { OwnedCoupon } from '../../src/api/userCoupon'
 
 /** The member's coupons: by state, page by page, and judged for the amount and studio of an order. */

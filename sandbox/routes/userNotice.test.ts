@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type SandboxOptions } from '../index'
-import type { ReplyBody } from '../../src/api/reply'
+import type { ReplyBody } from '../../src/http/reply'
 import type { CardNotices } from '../../src/api/userNotice'
 import type { SysInfo } from '../../src/api/sysInfo'
 import type { DiyLayout } from '../../src/api/diy'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
 import { questionnaireArr } from '../../src/packageB/pages/ditui/questions'
 import type { QuestionRecord, UserSeaInfo } from '../../src/api/userSea'
-import type { ReplyBody } from '../../src/api/reply'
+import type { ReplyBody } from '../../src/http/reply'
 import { studios } from '../fixtures/studios'
 
 const SEPT_20 = new Date('2025-09-20T10:00:00+08:00')

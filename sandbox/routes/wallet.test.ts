@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
-import type { Paged, ReplyBody } from '../../src/api/reply'
+import type { Paged, ReplyBody } from '../../src/http/reply'
 import type { DepositLogRow, LevelRow, PointsLogRow, PointsOverview } from '../../src/api/wallet'
 
 const NOW = new Date('2027-01-20T10:00:00+08:00')

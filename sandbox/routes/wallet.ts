@@ -6,7 +6,7 @@ import { chinaTime, dayOf, addDays } from '../fixtures/chinaTime'
 import { levels } from '../fixtures/levels'
 import { depositItemRows, depositItems, pointsTasks } from '../fixtures/wallet'
 import { yuanText } from '../world/wallet'
-import type { Paged } from '../../src/api/reply'
+import type { Paged } from '../../src/http/reply'
 import type { LevelRow, PlacedDepositOrder, PointsOverview } from '../../src/api/wallet'
 
 /** The period of a log request as [from, to) milliseconds, or null when it is not a real range of days. */

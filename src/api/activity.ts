@@ -1,5 +1,5 @@
-import { newRequest } from '@/utils/request'
-import type { Paged } from './reply'
+import { newRequest } from '@/http/request'
+import type { Paged } from '@/http/reply'
 
 /** The friend who claimed a shared deposit card. */
 export interface ReceiveInfo {

@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 import type { BookingReply, SlotBookingBody } from './coach'
 
 /** Passive yoga and the coach page's passive physiotherapy. */

@@ -1,5 +1,5 @@
-import { newRequest } from '@/utils/request'
-import type { Paged } from './reply'
+import { newRequest } from '@/http/request'
+import type { Paged } from '@/http/reply'
 
 /** `data` of GET /api/user/article/detail: the article kept under an alias, as HTML. */
 export interface ArticleDetail {

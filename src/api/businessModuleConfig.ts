@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** The header of a business module's sales page. */
 export interface BusinessModule {

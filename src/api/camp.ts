@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** Card item types the camp list is asked for. */
 export type CampItemType = '7' | '8'

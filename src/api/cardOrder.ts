@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 import type { OrderPlaced } from './userOrder'
 
 /**

@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 import type { GiftRow } from './cardItem'
 
 /** A card included in a card package. */

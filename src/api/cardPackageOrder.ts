@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 import type { Deductions, NowPayMoney, PlaceCommon } from './cardOrder'
 import type { OrderPlaced } from './userOrder'
 

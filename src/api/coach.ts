@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** A coach (or technician) working at the studio on the day. */
 export interface CoachRow {

@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** One entry of a server dictionary. */
 export interface DictItem {

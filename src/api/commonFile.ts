@@ -1,19 +1,7 @@
-import { newRequest } from '@/utils/request'
+import type { UploadSts } from '@/platform/upload/types'
+import { newRequest } from '@/http/request'
 
-/** Temporary cloud-storage credentials that let the app post one object itself. */
-export interface UploadSts {
-  bucket: string
-  region: string
-  credentials: {
-    tmpSecretId: string
-    tmpSecretKey: string
-    sessionToken: string
-  }
-  /** Seconds since the epoch. */
-  expiredTime: number
-  /** Seconds since the epoch; absent when the credentials are valid from issue. */
-  startTime?: number
-}
+export type { UploadSts }
 
 /** `data` of GET /api/user/common/file/upload: one upload slot. */
 export interface FileRecord {

@@ -1,5 +1,5 @@
-import { newRequest } from '@/utils/request'
-import type { Paged } from './reply'
+import { newRequest } from '@/http/request'
+import type { Paged } from '@/http/reply'
 
 /** A camp or teacher-training contract of the member, from /api/user/contract/camp. */
 export interface CampRow {

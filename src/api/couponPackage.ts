@@ -1,7 +1,7 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 import type { Deductions, NowPayMoney, PlaceCommon } from './cardOrder'
 import type { OrderPlaced } from './userOrder'
-import type { Paged } from './reply'
+import type { Paged } from '@/http/reply'
 
 /** A coupon package (券包), `data` of GET /api/user/couponPackage/{no}. */
 export interface CouponPackage {

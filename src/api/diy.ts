@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** Which page the layout is for: the home page, the class tab, the card shop. */
 export type DiyType = 'index' | 'make' | 'buy'

@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** Claims the member's carried-over rights. */
 export function claimEquity() {

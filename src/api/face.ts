@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** `data` of GET /api/user/userFace: `id` is there once a photo is stored. */
 export interface FaceRecord {

@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** A kind of feedback, as the bottom picker lists it. */
 export interface FeedbackKind {

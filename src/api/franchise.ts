@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** An entry of the franchise FAQ. */
 export interface FaqEntry {

@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** A gift coupon package the member has just received. */
 export interface GiftReceipt {

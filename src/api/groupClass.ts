@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** Flags and states arrive as text or number; readers compare them by value. */
 export type Flag = string | number

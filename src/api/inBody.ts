@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** Fields of the latest body-composition measurement; the analyser exports every value as text. */
 export const BODY_REPORT_FIELDS = [

@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** The data of every login endpoint. */
 export interface LoginResult {

@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** What a short key of a mini-program code stands for. */
 export interface SceneExpansion {

@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** A dimension of the survey as the report gives it. */
 export interface pollCategory {

@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** `data` of POST /api/user/mini/qrCode: the mini-program code as a PNG data address. */
 export interface qrCodeImage {

@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** 0 integrated yoga studio, 1 boutique monthly private coaching, 2 coach certification training. */
 export type ApplicationType = 0 | 1 | 2

@@ -1,5 +1,5 @@
-import { newRequest } from '@/utils/request'
-import type { Paged } from './reply'
+import { newRequest } from '@/http/request'
+import type { Paged } from '@/http/reply'
 
 /** `data` of GET /api/user/referral: today's promotion figures, shown as sent. */
 export interface promotionToday {

@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** A staff member found by phone or staff number; an unknown one answers an empty record. */
 export interface Employee {

@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** Studio states as the server sends them. */
 export type ShopStatus = '1' | '2' | '3'

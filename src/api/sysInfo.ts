@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** The deposit card offer: whether it sells, its name and its introduction. */
 export interface DepositConfig {

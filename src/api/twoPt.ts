@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 import type { BookingReply, SlotBookingBody } from './coach'
 
 /** A two-person private class: the member books the slot and invites a friend later. */

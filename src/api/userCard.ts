@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** A flag or code the server sends as text or as a number. */
 export type Flag = string | number

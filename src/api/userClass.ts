@@ -1,5 +1,5 @@
-import { newRequest } from '@/utils/request'
-import type { Paged } from './reply'
+import { newRequest } from '@/http/request'
+import type { Paged } from '@/http/reply'
 
 /** A member in a group class. */
 export interface ClassMember {

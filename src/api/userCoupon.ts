@@ -1,5 +1,5 @@
-import type { Paged } from './reply'
-import { newRequest } from '@/utils/request'
+import type { Paged } from '@/http/reply'
+import { newRequest } from '@/http/request'
 
 /** 0 抵扣券, 1 打折券, 2 立减券, 3 满减券. */
 export type CouponType = 0 | 1 | 2 | 3

@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /**
  * The member summary, `data.user` of GET /api/user/index. A visitor (no token)

@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** The editable profile, `data` of GET /api/user/info. */
 export interface UserProfile {

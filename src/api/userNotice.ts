@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** `data` of GET /api/user/userNotice/cardExpire: the member's card notices. */
 export interface CardNotices {

@@ -1,6 +1,17 @@
-import { newRequest } from '@/utils/request'
-import type { PayParam } from '@/utils/pay'
-import type { Paged } from './reply'
+import { newRequest } from '@/http/request'
+import type { Paged } from '@/http/reply'
+
+/** Payment parameters as the server sends them; pages pass them on unchanged. */
+export interface PayParam {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  paySign: string
+  signType: string
+  appid: string
+  order_no: string
+  pay_no: string
+}
 
 /** `data` of checkPay: 0 closed (with the reason in `note`), 2 paid, anything else still waiting. */
 export interface PayCheck {

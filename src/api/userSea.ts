@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** A flag the server sends as a number or as its text. */
 export type Flag = number | string

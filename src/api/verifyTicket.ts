@@ -1,4 +1,4 @@
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/http/request'
 
 /** `data` of the check: 1 asks for an adviser, 0 (or "") goes to the confirmation at once. */
 export interface TicketCheck {

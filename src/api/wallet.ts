@@ -1,5 +1,5 @@
-import type { Paged } from './reply'
-import { newRequest } from '@/utils/request'
+import type { Paged } from '@/http/reply'
+import { newRequest } from '@/http/request'
 
 /** One top-up amount, from GET /api/user/depositItem. */
 export interface DepositItem {

@@ -1,5 +1,6 @@
-import { system } from '@/platform'
-import type { Edition } from '@/platform'
+// Only the system seam: the rest of the platform stands on the settings.
+import { system } from '@/platform/system'
+import type { Edition } from '@/platform/system'
 import { settings } from './settings'
 
 export const LOGIN_PAGE = '/pages/user/codeLogin/index'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { installScreenNotes } from './screenNotes'
-import { newRequest } from './request'
-import { wxPayment, type PayParam } from './pay'
+import { newRequest } from '@/http/request'
+import { wxPayment, type PayParam } from '@/flows/pay'
 import { pay } from '@/platform'
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import type { PosterCanvas } from '@/utils/poster'
+import type { PosterCanvas } from '../../src/flows/poster'
 
 export type Call = [string, ...unknown[]]
 

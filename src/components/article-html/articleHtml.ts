@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { sanitizeArticle } from '@/utils/richText'
-import { followArticleLink, tapArticleLink } from '@/utils/articleLinks'
+import { followArticleLink, tapArticleLink } from '@/flows/articleLinks'
 
 // The renderer's own defaults for tags; server `class` and `style` never reach it.
 export const TAG_STYLE = {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { receiveCouponPackage } from '@/api/giftPackage'
-import { resumeAfterLogin } from '@/utils/afterLogin'
+import { resumeAfterLogin } from '@/http/afterLogin'
 
 /** Receiving a gift coupon package and the popup that shows its worth. */
 export function useCouponPack() {

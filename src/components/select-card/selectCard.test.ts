@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { kit } from '@kit'
 import type { UserCard } from '@/api/userCard'
-import type { PickerClose } from '@/utils/slotBooking'
+import type { PickerClose } from '@/flows/slotBooking'
 import { countText, limitTip, useSelectCard } from './selectCard'
 
 function card(n: number, fields: Partial<UserCard> = {}): UserCard {

@@ -1,7 +1,7 @@
 import { reactive, watch } from 'vue'
 import type { UserCard } from '@/api/userCard'
-import type { PickerClose } from '@/utils/slotBooking'
-import { isUsedUp } from '@/utils/slotBooking'
+import type { PickerClose } from '@/flows/slotBooking'
+import { isUsedUp } from '@/flows/slotBooking'
 import { openPage } from '@/utils/route'
 
 export const STUDIO_LIST = '/pages/map/pointListView/index'

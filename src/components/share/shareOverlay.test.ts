@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { kit } from '@kit'
-import type { Palette } from '@/utils/poster'
+import type { Palette } from '@/flows/poster'
 import { useShareOverlay, type ShareProps } from './shareOverlay'
 
 const layout = (name: string): Palette => ({ width: '700rpx', height: '1000rpx', background: '#FFFFFF', views: [{ type: 'text', text: name, css: {} }] })

@@ -2,7 +2,8 @@ import { reactive, watch } from 'vue'
 import { useGlobalData } from '@/globalData'
 import { system } from '@/platform'
 import { mediaUrl } from '@/utils/media'
-import { posterScaleRatio, type Palette } from '@/utils/poster'
+import { posterScaleRatio, type Palette } from '@/flows/poster'
+import { flavour, isAppFlavour } from '@/http/session'
 
 export interface ShareProps {
   palette?: Palette | null
@@ -31,7 +32,7 @@ export function useShareOverlay(props: ShareProps, events: ShareEvents, render: 
     poster: '',
     showClone: false,
     dpr: 0,
-    MacType: String(uni.getStorageSync('MacType') ?? ''),
+    MacType: flavour(),
     statusBar: Number(useGlobalData()?.statusBar ?? 0),
     drawing: false,
   })
@@ -101,7 +102,7 @@ export function useShareOverlay(props: ShareProps, events: ShareEvents, render: 
   }
 
   /** "下载海报" is offered in the mini-program only. */
-  const canDownload = () => state.MacType !== 'app'
+  const canDownload = () => !isAppFlavour(state.MacType)
 
   return { state, icons, save, cancel, canDownload }
 }

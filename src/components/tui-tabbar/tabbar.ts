@@ -3,8 +3,8 @@ import { postSignIn } from '@/api/checkIn'
 import { useCouponPack } from '@/components/coupon-pack-popup/couponPack'
 import type { TabItem } from '@/globalData'
 import { permissions, scan, type PlatformSettings, type ScanResult } from '@/platform'
-import { resumeAfterLogin } from '@/utils/afterLogin'
-import { nth, openSharerScene, readCodePath } from '@/utils/scene'
+import { resumeAfterLogin } from '@/http/afterLogin'
+import { nth, openSharerScene, readCodePath } from '@/flows/scene'
 import {
   askToOpenSettings,
   buildUrl,
@@ -20,6 +20,7 @@ import {
   wxAuthorize,
   wxOpenSetting,
 } from '@/utils/util'
+import { isAppFlavour } from '@/http/session'
 
 /** A printed studio code's JSON: type 1 opens a page, type 2 is a gift number. */
 export interface QrPayload {
@@ -95,7 +96,7 @@ export function useTabbar() {
     try {
       return await fetchPosition()
     } catch (err) {
-      if (uni.getStorageSync('MacType') !== 'app') await getLocationSetting()
+      if (!isAppFlavour()) await getLocationSetting()
       throw err
     }
   }

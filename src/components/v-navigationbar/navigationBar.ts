@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { useGlobalData } from '@/globalData'
 import { HOME_PAGE } from '@/config'
 import { appShareAppMessage, goBack, shareQuery } from '@/utils/util'
+import { flavour, isAppFlavour } from '@/http/session'
 
 export interface NavigationBarProps {
   title: string
@@ -64,14 +65,14 @@ export function appShareFor(route: string | undefined, messData: Record<string, 
 }
 
 export function useNavigationBar(props: NavigationBarProps) {
-  const macType = uni.getStorageSync('MacType') as string
+  const macType = flavour()
   const state = reactive({ ...barMetrics(), MacType: macType })
 
   function refreshMetrics() {
     Object.assign(state, barMetrics())
   }
 
-  const isApp = computed(() => state.MacType === 'app')
+  const isApp = computed(() => isAppFlavour(state.MacType))
   const buttonWidth = computed(() => (props.actions.length > 1 ? 44 : 32))
   const glyphColor = computed(() => (props.mode === 'white' ? '#FFFFFF' : '#000000'))
   const separatorColor = computed(() => (props.mode === 'white' ? 'rgba(255, 255, 255, 0.3)' : '#CCCCCC'))

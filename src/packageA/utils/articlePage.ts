@@ -1,7 +1,7 @@
 import { goBack } from '@/utils/route'
 import { ref } from 'vue'
 import { fetchArticleContent } from './articles'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 const BACK_AFTER_MS = 1000
 

@@ -1,11 +1,11 @@
 import { computed, reactive } from 'vue'
-import type { Paged, ReplyBody } from '@/api/reply'
+import type { Paged, ReplyBody } from '@/http/reply'
 import { getDepositLog, getGrowthLog, getGrowthTotal, getPointsLog, type DepositLogRow, type GrowthLogRow, type LogQuery, type PointsLogRow } from '@/api/wallet'
 import { useMaskedAmount } from '@/utils/maskedAmount'
-import { usePagedList } from '@/utils/pagedList'
+import { usePagedList } from '@/flows/pagedList'
 import { loadPeriod, monthPeriod, pickerYears, yearPeriod, type Period } from '@/utils/periods'
 import { openPage, readQuery } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 export type LogKind = 'points' | 'deposit' | 'growth' | 'deposit2'
 

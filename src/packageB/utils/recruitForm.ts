@@ -6,7 +6,7 @@ import { toast } from '@/utils/common'
 import { validate, type RuleEntry } from '@/utils/validate'
 import { useRegionPicker } from './regionPicker'
 import { regionTree } from './regionTree'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 const BACK_AFTER_MS = 1000
 const PRIVACY_PAGE = '/packageA/pages/agreement/privacy/index'

@@ -4,7 +4,8 @@ import { settings } from '@/config/settings'
 import { browser, embeddedMiniProgram } from '@/platform'
 import { isNull } from '@/utils/common'
 import { isRoute, openPage, redirectPage, WEB_PAGE_VIEW } from '@/utils/route'
-import { absoluteWebAddress } from '@/utils/webAddress'
+import { absoluteWebAddress } from '@/config/webAddress'
+import { isAppFlavour } from '@/http/session'
 
 export const CLASS_TAB = '/pages/course/index/index'
 
@@ -43,7 +44,7 @@ export function NavigateTo(url: string, type: string) {
     return
   }
   if (type === '4') {
-    if (uni.getStorageSync('MacType') === 'app') {
+    if (isAppFlavour()) {
       // A path on the member server's own host ("/web/activity.html") opens there too.
       const address = absoluteWebAddress(url)
       if (address) browser.openExternal(address).catch(() => undefined)

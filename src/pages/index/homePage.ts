@@ -8,6 +8,7 @@ import { getLocation, getLocationSetting, isNull, openPage, shareAppMessage, stu
 import { useHomeClips, type ClipPlayer } from './homeClips'
 import { NavigateTo, useHomeLayout } from './homeLayout'
 import { useHomeNotices } from './homeNotices'
+import { flavour, hasToken, isAppFlavour } from '@/http/session'
 
 export const STUDIO_LIST = '/pages/map/pointListView/index'
 const HELP_CENTRE = '/packageA/pages/Setting/help/index/index'
@@ -24,7 +25,6 @@ const SWITCH_KEYS: [keyof SysInfo, string][] = [
   ['money_short_name', 'intarName'],
 ]
 
-const isApp = () => uni.getStorageSync('MacType') === 'app'
 
 /** The version line of the start mask: the mini-program's release version, else the flavour. */
 export function versionLine(version: string): string {
@@ -92,7 +92,7 @@ export function useHomePage(options: HomePageOptions = {}) {
 
   async function onShow() {
     startMaskTimer()
-    version.value = isApp() ? String(uni.getStorageSync('MacType')) : system.releaseVersion() || String(uni.getStorageSync('MacType') || '')
+    version.value = isAppFlavour() ? flavour() : system.releaseVersion() || flavour()
     const stored = uni.getStorageSync('Location') as Partial<CurrentStudio> | ''
     if (!isNull(stored) && typeof stored === 'object') {
       Location.value = stored
@@ -145,8 +145,8 @@ export function useHomePage(options: HomePageOptions = {}) {
     is_show_video.value = String(switches.app_audit ?? '')
     notices.offerPopup(switches.popup)
 
-    if (isNull(uni.getStorageSync('newToken'))) return
-    if (!isApp()) globalData.getOpenID(unprivacy, uni.getStorageSync('source')).catch(() => undefined)
+    if (!hasToken()) return
+    if (!isAppFlavour()) globalData.getOpenID(unprivacy, uni.getStorageSync('source')).catch(() => undefined)
     if (!isNull(uni.getStorageSync('isShowTips')) && !isNull(uni.getStorageSync('isShowWenquan'))) return
     try {
       notices.showCardNotices((await getCardExpire()).data)

@@ -3,6 +3,7 @@
 import { useGlobalData } from '@/globalData'
 import { permissions, system } from '@/platform'
 import { callPageBelow, getLocation, LOCATION_SCOPE, backBy, pageDepth, type CurrentStudio } from '@/utils/util'
+import { isAppFlavour } from '@/http/session'
 
 export const STUDIO_LIST = '/pages/map/pointListView/index'
 export const STUDIO_MAP = '/pages/map/point/index'
@@ -37,7 +38,7 @@ async function locationAllowed(): Promise<boolean> {
 
 /** The member's position, or null when it may not be had or no fix came; never rejects. */
 export async function locateForFinder(): Promise<{ latitude: number; longitude: number } | null> {
-  if (uni.getStorageSync('MacType') !== 'app' && !(await locationAllowed())) return null
+  if (!isAppFlavour() && !(await locationAllowed())) return null
   try {
     const position = await getLocation()
     const latitude = Number(position.latitude)

@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings'
 import { failure, promised } from '../callback'
 import { asStandIn } from '../standInLayer'
+import { standInToken } from '../standInToken'
 import type { PayPlatform, PaymentRequest } from './types'
 
 function askToPay(orderNo: string): Promise<boolean> {
@@ -13,7 +14,7 @@ function askToPay(orderNo: string): Promise<boolean> {
 
 // The browser has no wallet: the member confirms in a dialog and the sandbox marks the payment paid.
 function markPaid(payNo: string, paySign: string): Promise<unknown> {
-  const token = (uni.getStorageSync('newToken') as string) || ''
+  const token = standInToken()
   return promised<UniApp.RequestSuccessCallbackResult>((cb) =>
     uni.request({
       url: `${settings.apiBaseProd}/sandbox/userOrder/pay`,

@@ -1,6 +1,5 @@
-import type { UploadSts } from '@/api/commonFile'
 import { postSignedForm } from './postForm'
-import type { UploadPlatform } from './types'
+import type { UploadPlatform, UploadSts } from './types'
 
 // Bucket and region name the vendor's host, so nothing else may get into the address.
 const HOST_PART = /^[a-z0-9][a-z0-9-]*$/

@@ -1,4 +1,4 @@
-import { allowedWebAddress } from '@/utils/webAddress'
+import { allowedWebAddress } from '@/config/webAddress'
 import type { WebViewPlatform } from './types'
 
 // The mini-program and the phone app show secure pages of the allowed hosts only.

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { getPlaces, getSubmittedNum, postShopApply, type PlaceRow, type VenueOffer } from '@/api/franchise'
 import { isNull, throttle } from '@/utils/common'
-import { latestLoad } from '@/utils/latestLoad'
-import { usePageLoads } from '@/utils/afterLogin'
+import { latestLoad } from '@/flows/latestLoad'
+import { usePageLoads } from '@/http/afterLogin'
 
 const THROTTLE_MS = 1000
 const DONE_AFTER_MS = 1000

@@ -1,13 +1,13 @@
 import { reactive } from 'vue'
-import { failureCode } from '@/api/reply'
+import { failureCode } from '@/http/reply'
 import { postShopSub } from '@/api/franchise'
 import { getShopCities, getShopDistricts, getShops, type CityRow, type DistrictRow, type ShopRow } from '@/api/shop'
 import { settings } from '@/config/settings'
 import { isNull } from '@/utils/common'
-import { latestLoad } from '@/utils/latestLoad'
-import { getLocation } from '@/utils/location'
+import { latestLoad } from '@/flows/latestLoad'
+import { getLocation } from '@/flows/location'
 import { call } from '../contactUs/contact'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 const HELP_PAGE = '/packageA/pages/Setting/openStore/help'
 const DIALOG_AFTER_MS = 1000

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { getUpgradeCards, type CardItemRow } from '@/api/cardItem'
 import { delayContract, getContractTypes, getUserCard, type ContractDelay, type ContractType, type UserCard } from '@/api/userCard'
-import { latestLoad } from '@/utils/latestLoad'
+import { latestLoad } from '@/flows/latestLoad'
 import { openPage, readCurrentStudio, redirectPage, toast } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 export const RECORDS_PAGE = '/packageA/pages/listCourse/userRecord'
 const CAMP_TYPES = ['7', '8']

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { getClassRecords, type ClassRow } from '@/api/userClass'
-import { usePagedList } from '@/utils/pagedList'
+import { usePagedList } from '@/flows/pagedList'
 import { loadPeriod, pickerYears } from '@/utils/periods'
 import { formatDay, openPage, readQuery } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 /** The tag's look by status: "5" soft, "0" outlined, every other code solid. */
 export function tagStyle(status: string | number): 'soft' | 'outline' | 'solid' {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getMessages, type MessageRow } from '@/api/message'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 /** The member's messages: the first reply's rows, in its order. */
 export function useMessagesPage() {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getCampContract, type CampContract } from '@/api/contract'
 import { map } from '@/platform'
 import { openPage, readQuery } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 export const CLASS_DETAIL = '/packageA/pages/newpage/courseDetail/index'
 

@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import { getPollQuestions, getPollReport, referPoll, type pollAnswer, type pollChoice, type pollQuestion, type pollReportState } from '@/api/poll'
 import { LOGIN_PAGE } from '@/config'
 import { mediaUrl } from '@/utils/media'
-import { isNull, openPage, shareAppMessage, throttle } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { openPage, shareAppMessage, throttle } from '@/utils/util'
+import { usePageLoads } from '@/http/afterLogin'
+import { hasMobile, isAppFlavour } from '@/http/session'
 
 export const REPORT_PAGE = '/packageA/pages/survey/detail'
 const REDIRECT_MS = 1500
@@ -47,8 +48,7 @@ export function useSurveyPage() {
     begin: mediaUrl('applet/20250414/5Abegin.png/low_quality?imageSlim'),
     bottom: mediaUrl('applet/20250414/5Abot.png/low_quality?imageSlim'),
   }
-  const isApp = () => uni.getStorageSync('MacType') === 'app'
-
+  
   const calculateProgress = () => {
     state.progress = progressOf(state.currentIndex, state.totalQuestions)
   }
@@ -95,7 +95,7 @@ export function useSurveyPage() {
   }
 
   function beginClick() {
-    if (isNull(uni.getStorageSync('MOBILE'))) {
+    if (!hasMobile()) {
       uni.showToast({ title: '请先登陆后填写', icon: 'none' })
       void openPage(LOGIN_PAGE).catch(() => undefined)
       return
@@ -116,7 +116,7 @@ export function useSurveyPage() {
     const chosen = question.choice[Number(index)]
     if (chosen) chosen.isSelected = true
     question.answer = { poll_cate_id: pollCateId, poll_id: pollId, poll_choice_id: choiceId, score }
-    if (!isApp() && !isLast()) {
+    if (!isAppFlavour() && !isLast()) {
       state.currentIndex++
       calculateProgress()
     }

@@ -3,13 +3,13 @@ import { getPollReport, type pollAdvice, type pollCategory, type pollReport } fr
 import { getUserIndex } from '@/api/userIndex'
 import { canvas, type CanvasHost } from '@/platform'
 import { slimMediaUrl as pic } from '@/utils/media'
-import { createPosterFlow } from '@/utils/poster/flow'
-import { surveyResultPosterLayout } from '@/utils/poster/layouts'
-import { handleTapSave } from '@/utils/poster/save'
-import type { Palette } from '@/utils/poster'
+import { createPosterFlow } from '@/flows/poster/flow'
+import { surveyResultPosterLayout } from '@/flows/poster/layouts'
+import { handleTapSave } from '@/flows/poster/save'
+import type { Palette } from '@/flows/poster'
 import { isNull, openPage, readQuery, shareAppMessage } from '@/utils/util'
 import { drawRadar, type RadarChart } from './radar'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 const READY_DELAY_MS = 1000
 export const HELP_PAGE = '/packageA/pages/Setting/help/index/index'

@@ -1,5 +1,6 @@
 import { reactive, watch } from 'vue'
 import { getArticleDetail } from '@/api/article'
+import { flavour, isAppFlavour } from '@/http/session'
 
 export interface RuleDialogProps {
   show: boolean
@@ -12,7 +13,7 @@ export interface RuleDialogProps {
  */
 export function useRuleDialog(props: RuleDialogProps, emitClose: () => void) {
   const state = reactive({
-    MacType: String(uni.getStorageSync('MacType') ?? ''),
+    MacType: flavour(),
     countdown: '03' as string | number,
     time: 3,
     agreeContent: '',
@@ -38,7 +39,7 @@ export function useRuleDialog(props: RuleDialogProps, emitClose: () => void) {
     (show) => {
       state.showClone = show
       if (!show || props.types !== 'pay') return
-      if (state.MacType === 'app') state.appOpen = true
+      if (isAppFlavour(state.MacType)) state.appOpen = true
       stop()
       ticker = setInterval(tick, 1000)
     },
@@ -58,10 +59,10 @@ export function useRuleDialog(props: RuleDialogProps, emitClose: () => void) {
     },
     /** The button works once the count has run out. */
     ready: () => Number(state.countdown) === 0,
-    visible: () => (state.MacType === 'app' ? state.appOpen : state.showClone),
+    visible: () => (isAppFlavour(state.MacType) ? state.appOpen : state.showClone),
     handyue() {
       if (Number(state.countdown) !== 0) return
-      if (state.MacType === 'app') state.appOpen = false
+      if (isAppFlavour(state.MacType)) state.appOpen = false
       else emitClose()
       state.showClone = false
       if (props.types === 'pay') {

@@ -2,12 +2,13 @@ import { getArticleDetail } from '@/api/article'
 import type { referralStats } from '@/api/activity'
 import { LOGIN_PAGE } from '@/config'
 import { mediaUrl, slimMediaUrl } from '@/utils/media'
-import { createPosterFlow } from '@/utils/poster/flow'
-import { referralPosterLayout } from '@/utils/poster/layouts'
-import { handleTapSave as savePoster } from '@/utils/poster/save'
-import type { Palette } from '@/utils/poster'
+import { createPosterFlow } from '@/flows/poster/flow'
+import { referralPosterLayout } from '@/flows/poster/layouts'
+import { handleTapSave as savePoster } from '@/flows/poster/save'
+import type { Palette } from '@/flows/poster'
 import { appShareAppMessage, isExpiration, openPage, shareAppMessage, type ShareCard } from '@/utils/util'
 import { useNewsLine } from './newsLine'
+import { isAppFlavour } from '@/http/session'
 
 /** The art both referral campaigns share: the card header, the reward tabs, the dialog backdrop and the rules header. */
 export const campaignPictures = () => ({
@@ -34,7 +35,7 @@ export const campaignState = () => ({
   posterShow: false,
   palette: null as Palette | null,
   loggedIn: false,
-  isApp: uni.getStorageSync('MacType') === 'app',
+  isApp: isAppFlavour(),
 })
 
 export type CampaignState = ReturnType<typeof campaignState>

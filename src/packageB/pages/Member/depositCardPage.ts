@@ -6,9 +6,10 @@ import { settings } from '@/config/settings'
 import { useGlobalData } from '@/globalData'
 import { adviserText } from '@/utils/adviser'
 import { mediaUrl } from '@/utils/media'
-import { nth, pageScene, readScene } from '@/utils/scene'
+import { nth, pageScene, readScene } from '@/flows/scene'
 import { backBy, fenxiaoPhone, getLoactionDefault, isExpiration, isNull, openCheckout, openPage, pageDepth, relaunchPage, shareAppMessage, shareQuery, toast } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
+import { hasToken } from '@/http/session'
 
 const HOME = '/pages/index/index'
 const ORDER_LIST = '/packageA/pages/order/newlist/index'
@@ -79,7 +80,7 @@ export function useDepositCardPage() {
 
   async function onShow() {
     loads.onShow()
-    if (isNull(uni.getStorageSync('newToken'))) return
+    if (!hasToken()) return
     try {
       const res = await getActivityProfile()
       const card = res.data?.deposit_card

@@ -5,7 +5,7 @@ import { settings } from '@/config/settings'
 import { callPageBelow, goBack, openCheckout, readQuery, redirectPage, staffCode } from '@/utils/util'
 import { BOOKING_PAGE, LOADING_TEXT, parseRecord } from './campaign'
 import type { ShopHandOver } from './bookingPage'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 const STUDIO_COUNT = 50
 

@@ -6,7 +6,7 @@ import { settings } from '@/config/settings'
 import { system, type Position } from '@/platform'
 import { keepStaffCode, openPage, readQuery, relaunchPage, staffCode } from '@/utils/util'
 import { campaignPosition, checkIsExpired, isNewMember, isZero, LOADING_TEXT, PICKER_PAGE, SOURCE_TRIAL } from '../ditui/campaign'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 /** A new member not yet in the lead pool is enrolled under the staff code. */
 export const needsEnrolment = (info: UserSeaInfo) => isNewMember(info.is_new) && isZero(info.in_sea)

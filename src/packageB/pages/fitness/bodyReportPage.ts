@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { BODY_REPORT_FIELDS, getInBody, type BodyReport } from '@/api/inBody'
 import { redirectPage } from '@/utils/route'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 const MEMBER_TAB = '/pages/user/home/index'
 

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { settings } from '@/config'
 import { webView } from '@/platform'
 import { readQuery } from '@/utils/route'
-import { absoluteWebAddress } from '@/utils/webAddress'
+import { absoluteWebAddress } from '@/config/webAddress'
 
 export function useWebPage() {
   const jump_url = ref('')

@@ -4,7 +4,7 @@ import { settings } from '@/config/settings'
 import { isNull } from '@/utils/common'
 import { useRegionPicker } from '@/packageB/utils/regionPicker'
 import { regionTree } from '@/packageB/utils/regionTree'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 const DEFAULT_TEXT = '立即申请'
 const HANDLED_TEXT = '您的申请官方已处理'

@@ -3,9 +3,9 @@ import { reactive } from 'vue'
 import { openDoorQr } from '@/api/doorQr'
 import { useGlobalData } from '@/globalData'
 import { geocoder } from '@/platform'
-import { getLocation, readCurrentStudio } from '@/utils/location'
-import { useTimedCode } from '@/utils/timedCode'
-import { usePageLoads } from '@/utils/afterLogin'
+import { getLocation, readCurrentStudio } from '@/flows/location'
+import { useTimedCode } from '@/flows/timedCode'
+import { usePageLoads } from '@/http/afterLogin'
 
 /**
  * The door code: a short-lived QR code for the current studio that renews when its

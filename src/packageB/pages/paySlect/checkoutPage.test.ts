@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit, type RequestRecord } from '@kit'
 import { pay, share, type PaymentRequest } from '@/platform'
 import type { CheckoutHandOver } from '@/api/handOver'
-import { checkoutUrl } from '@/utils/checkout'
+import { checkoutUrl } from '@/flows/checkout'
 import { createSandbox, type Sandbox } from '../../../../sandbox'
 import type { CouponSeed } from '../../../../sandbox/world/coupons'
 import { useCheckoutPage } from './checkoutPage'
-import { couponValue } from '@/utils/deductions'
+import { couponValue } from '@/flows/deductions'
 import { pointsValue } from './checkoutView'
 
 const NOW = new Date('2027-01-01T02:00:00Z')

@@ -5,20 +5,21 @@ import { placeCardOrder, postCardMoney } from '@/api/cardOrder'
 import { placeCardPackageOrder, postCardPackageMoney } from '@/api/cardPackageOrder'
 import { placeCouponPackageOrder, postCouponPackageMoney } from '@/api/couponPackage'
 import { placeCampOrder, postCampMoney } from '@/api/campOrder'
-import { failureCode } from '@/api/reply'
+import { failureCode } from '@/http/reply'
 import type { OrderPlaced } from '@/api/userOrder'
 import { settings } from '@/config/settings'
-import { failureMessage, readPayParam, usePayFlow, type PayEnd } from '@/utils/payFlow'
-import type { PayParam } from '@/utils/pay'
+import { failureMessage, readPayParam, usePayFlow, type PayEnd } from '@/flows/payFlow'
+import type { PayParam } from '@/flows/pay'
 import { getCardItemDetail, type GiftRow } from '@/api/cardItem'
 import { getCardPackageDetail } from '@/api/cardPackage'
 import { getUserIndex, type User } from '@/api/userIndex'
 import { searchEmp, type Employee } from '@/api/searchEmp'
 import { adviserText } from '@/utils/adviser'
-import { useDeductions, type DeductionAsk, type PricedReply } from '@/utils/deductions'
+import { useDeductions, type DeductionAsk, type PricedReply } from '@/flows/deductions'
 import { buildUrl, goBack, isNull, lookPdf, openPage, readCurrentStudio, readQuery, redirectPage, relaunchPage, throttle, toast } from '@/utils/util'
 import { mediaUrl } from '@/utils/media'
 import { readHandOver, type SelectData } from './handOver'
+import { flavour } from '@/http/session'
 
 const RULE_PAGE = '/packageA/pages/user/rule/index'
 const ORDER_LIST = '/packageA/pages/order/newlist/index'
@@ -56,7 +57,7 @@ export function useCheckoutPage() {
     btnLoading: false,
     /** 29 minutes 59 seconds for a coupon package. */
     payTimes: 1799,
-    macType: String(uni.getStorageSync('MacType') ?? ''),
+    macType: flavour(),
     /** The hand-over could not be read: nothing is priced and the page leaves. */
     unreadable: false,
     orderShow: false,

@@ -2,7 +2,7 @@
 // depends on more than one field is made here, so the screen only binds.
 
 import { fromCents, moneyAbove0, moneyGreater, moneyNotZero, pointsYuan, toCents } from '@/utils/money'
-import type { Deductions } from '@/utils/deductions'
+import type { Deductions } from '@/flows/deductions'
 import { flagSet } from './handOver'
 import type { DetailRecord, useCheckoutPage } from './checkoutPage'
 

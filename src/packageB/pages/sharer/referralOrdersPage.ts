@@ -2,10 +2,10 @@ import { reactive } from 'vue'
 import { shareStat, shareUserOrder, type referralOrderRow, type referralStats, type ReferralOrderType } from '@/api/activity'
 import { useGlobalData } from '@/globalData'
 import { mediaUrl } from '@/utils/media'
-import { usePagedList } from '@/utils/pagedList'
+import { usePagedList } from '@/flows/pagedList'
 import { getNowDate } from '@/utils/util'
 import { useNewsLine } from '../../components/sharer/newsLine'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 export const ORDER_TABS: { label: string; type: ReferralOrderType }[] = [
   { label: '套餐订单', type: '1' },

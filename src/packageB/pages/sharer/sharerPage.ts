@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { claimNow, shareStat } from '@/api/activity'
 import { slimMediaUrl as pic } from '@/utils/media'
-import { sceneText } from '@/utils/poster/flow'
+import { sceneText } from '@/flows/poster/flow'
 import { isNull, oldAndnew, openPage, readQuery } from '@/utils/util'
 import { cardQuery } from '@/utils/share'
 import { campaignPictures, campaignState, useReferralCampaign } from '../../components/sharer/referralCampaign'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getPreSaleCouponPackages, type PreSaleCouponPackage } from '@/api/couponPackage'
 import { goBack, openCheckout, readCurrentStudio } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 export type PreSaleCard = PreSaleCouponPackage & { cardTitle: string }
 

@@ -4,11 +4,12 @@ import { getBusinessModuleConfig as requestModuleConfig, type BusinessModule } f
 import { getCardPackageDetail, getCardPackages, type CardPackageDetail, type CardPackageRow, type PackageCard } from '@/api/cardPackage'
 import { useGlobalData } from '@/globalData'
 import { adviserText } from '@/utils/adviser'
-import { useGiftChoice } from '@/utils/giftChoice'
-import { latestLoad } from '@/utils/latestLoad'
+import { useGiftChoice } from '@/flows/giftChoice'
+import { latestLoad } from '@/flows/latestLoad'
 import { mediaUrl } from '@/utils/media'
 import { priceText } from '@/utils/priceText'
 import { fromCents, isExpiration, isNull, openCheckout, openPage, readCurrentStudio, readQuery, shareAppMessage, shareQuery, toast, toCents, type CurrentStudio } from '@/utils/util'
+import { isAppFlavour } from '@/http/session'
 
 const STUDIO_LIST = '/pages/map/pointListView/index'
 export const TWO_MONTH_CARD = '精选私教双月限24次'
@@ -158,7 +159,7 @@ export function useCoursePackagePage() {
   function onShow() {
     const stored = readCurrentStudio()
     state.Locations = { ...(stored ?? {}) }
-    if (uni.getStorageSync('MacType') === 'app') {
+    if (isAppFlavour()) {
       state.shopCode = stored?.shop_code ?? ''
       void getcardPackageList()
     }

@@ -2,10 +2,10 @@ import { reactive } from 'vue'
 import { getArticleDetail } from '@/api/article'
 import { appointTwoPt } from '@/api/twoPt'
 import { useGlobalData } from '@/globalData'
-import { shareQuery, shareTitle } from '@/utils/coursePoster'
-import { backLater, useSlotBooking } from '@/utils/slotBooking'
+import { shareQuery, shareTitle } from '@/flows/coursePoster'
+import { backLater, useSlotBooking } from '@/flows/slotBooking'
 import { isNull, readCurrentStudio, readQuery, shareAppMessage, type CurrentStudio, type ShareCard } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 const TWO_PERSON_ITEM = 'PT22'
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getCamps, type CampGroup } from '@/api/camp'
 import { getLocation, getLocationSetting, openPage, toast } from '@/utils/util'
-import { latestLoad } from '@/utils/latestLoad'
+import { latestLoad } from '@/flows/latestLoad'
 import { COURSE_DETAIL } from './groupTimetable'
 
 const STORE_PAGE = '/packageB/pages/store/index'

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { getCoaches, type CoachQuery, type CoachRow } from '@/api/coach'
 import { getNowtime, getTimeData, getTimestamp } from '@/utils/util'
-import { latestLoad } from '@/utils/latestLoad'
-import { usePageLoads } from '@/utils/afterLogin'
+import { latestLoad } from '@/flows/latestLoad'
+import { usePageLoads } from '@/http/afterLogin'
 
 export interface Chip {
   value: number

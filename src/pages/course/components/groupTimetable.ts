@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { getGroupClasses, type GroupClassRow } from '@/api/groupClass'
 import type { ShopRow } from '@/api/shop'
 import { getLoactionDefault, openPage } from '@/utils/util'
-import { latestLoad } from '@/utils/latestLoad'
-import { usePageLoads } from '@/utils/afterLogin'
+import { latestLoad } from '@/flows/latestLoad'
+import { usePageLoads } from '@/http/afterLogin'
 
 export const COURSE_DETAIL = '/packageA/pages/newpage/courseDetail/index'
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getCoaches, type CoachRow } from '@/api/coach'
 import type { ShopRow } from '@/api/shop'
 import { getLoactionDefault, openPage } from '@/utils/util'
-import { latestLoad } from '@/utils/latestLoad'
+import { latestLoad } from '@/flows/latestLoad'
 import { chipParams, COACH_PAGE, NEXT_HOURS, PILATES, POPULAR, SLOT_BOOKING_PAGE, storedShopCode, useCoachTimetable } from './coachTimetable'
 
 const TECHNICIAN_ITEMS = 'BC01,BC02'

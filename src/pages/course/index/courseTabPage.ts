@@ -3,9 +3,10 @@ import { getDiy, type DiyBlock, type DiyItem, type DiyTab } from '@/api/diy'
 import { getShops, type ShopRow } from '@/api/shop'
 import { barMetrics } from '@/components/v-navigationbar/navigationBar'
 import { browser } from '@/platform'
-import { usePageLoads } from '@/utils/afterLogin'
-import { absoluteWebAddress } from '@/utils/webAddress'
+import { usePageLoads } from '@/http/afterLogin'
+import { absoluteWebAddress } from '@/config/webAddress'
 import { isNull, isRoute, openPage, readCurrentStudio, readQuery, studioOf, type CurrentStudio } from '@/utils/util'
+import { isAppFlavour } from '@/http/session'
 
 /** The timetable views by the class type they show. */
 export type TimetableView = 'group' | 'private' | 'twoPerson' | 'camp' | 'passiveYoga' | 'posture'
@@ -163,7 +164,7 @@ export function useCourseTabPage(timetable: () => TimetableHandle | null | undef
     if (tile.type === '4') {
       const address = absoluteWebAddress(url)
       if (!address) return
-      if (uni.getStorageSync('MacType') === 'app') void browser.openExternal(address).catch(() => undefined)
+      if (isAppFlavour()) void browser.openExternal(address).catch(() => undefined)
       else void openPage(WEB_VIEW, { jump_url: address }).catch(() => undefined)
     }
   }

@@ -4,7 +4,7 @@ import { useGlobalData } from '@/globalData'
 import { map, type MapCallout, type MapMarker, type MarkerTap } from '@/platform'
 import { type CurrentStudio, goBack, isNull, redirectPage } from '@/utils/util'
 import { handStudioBack, locateForFinder, STUDIO_LIST } from '../finder'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 const MARKER_ICON = '/static/img/map/icon_marker_3x.png'
 const NEARBY_METRES = 5000

@@ -1,7 +1,7 @@
 import { nextTick, reactive } from 'vue'
 import { getShopCities, getShopDistricts, getShops, SHOP_OPENING_SOON, SHOP_RENOVATING, type CityRow, type DistrictRow, type ShopRow } from '@/api/shop'
 import { useGlobalData } from '@/globalData'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 import { type CurrentStudio, getDistance, goBack, isNull, openPage, readCurrentStudio, readQuery, redirectPage, studioOf, toast } from '@/utils/util'
 import { handStudioBack, locateForFinder, STUDIO_MAP } from '../finder'
 

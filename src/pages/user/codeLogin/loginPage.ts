@@ -3,6 +3,7 @@ import { loginByCode, loginByPhoneAuth, sendLoginCode, type LoginChannel, type L
 import { HOME_PAGE } from '@/config'
 import { login, type PhoneAuthResult } from '@/platform'
 import { backBy, CLAIM_PAGE, hasUnclaimedRights, isNull, isOutsideRoute, loginKeys, loginPageLoaded, pageDepth, loginSource, readQuery, staffCode, startSilentLogin, toast } from '@/utils/util'
+import { isAppFlavour } from '@/http/session'
 
 const ORDER_LIST = '/packageA/pages/order/newlist/index'
 export const SERVICE_AGREEMENT = '/packageA/pages/agreement/service/index'
@@ -48,7 +49,7 @@ export function useLoginPage() {
   function onLoad(options?: Record<string, unknown>) {
     loginPageLoaded()
     const query = readQuery(options)
-    state.loginType = uni.getStorageSync('MacType') === 'app'
+    state.loginType = isAppFlavour()
     state.backURL = query.url ?? ''
     state.source = isNull(query.source) ? ((uni.getStorageSync('source') as string | number) ?? '') : query.source
     state.Redirect = query.Redirect === 'true'

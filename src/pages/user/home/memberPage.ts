@@ -6,6 +6,7 @@ import { LOGIN_PAGE } from '@/config'
 import { useGlobalData } from '@/globalData'
 import { mediaUrl, slimMediaUrl as icon } from '@/utils/media'
 import { isNull, loginKeys, onChooseAvatar, openPage, relaunchPage, shareAppMessage, startSilentLogin, toast } from '@/utils/util'
+import { isAppFlavour } from '@/http/session'
 
 export const MEMBER_PAGE = '/pages/user/home/index'
 export const PROFILE_PAGE = '/packageA/pages/Setting/userInfo/index'
@@ -47,7 +48,6 @@ export function isVisitor(): boolean {
   return uni.getStorageSync(loginKeys.loggedIn) !== 'true' || isNull(uni.getStorageSync(loginKeys.token))
 }
 
-const isApp = () => uni.getStorageSync('MacType') === 'app'
 
 const firstGrid = (): Entry[] => [
   { key: 'course', label: '我的课程', icon: icon('applet/20241203/myyue.png') },
@@ -138,7 +138,7 @@ export function useMemberPage() {
       state.vipName = user.vipName
       state.firstEdit = isNull(user.headimgurl)
       state.avatar = state.firstEdit ? mediaUrl(DEFAULT_AVATAR) : user.headimgurl
-      if (user.is_bind_mini === '0' && !isApp()) startSilentLogin()
+      if (user.is_bind_mini === '0' && !isAppFlavour()) startSilentLogin()
       setBadge(n)
     }
     state.bodyTest = !!user.is_use_inbody
@@ -201,7 +201,7 @@ export function useMemberPage() {
   function headerTap() {
     if (isNull(uni.getStorageSync(loginKeys.phone))) {
       open(LOGIN_PAGE)
-    } else if (!isApp() && (isNull(uni.getStorageSync(loginKeys.nickname)) || isNull(uni.getStorageSync(loginKeys.avatar)))) {
+    } else if (!isAppFlavour() && (isNull(uni.getStorageSync(loginKeys.nickname)) || isNull(uni.getStorageSync(loginKeys.avatar)))) {
       state.sheetShow = true
     } else {
       open(PROFILE_PAGE)

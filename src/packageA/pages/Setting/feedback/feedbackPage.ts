@@ -2,9 +2,9 @@ import { goBack } from '@/utils/route'
 import { reactive } from 'vue'
 import { getFeedbackTypes, postFeedback, type FeedbackKind } from '@/api/feedback'
 import { toast } from '@/utils/common'
-import { onChooseAvatar } from '@/utils/upload'
+import { onChooseAvatar } from '@/flows/upload'
 import { validate, type RuleEntry } from '@/utils/validate'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 export const DESC_MAX = 200
 export const MOBILE_MAX = 11

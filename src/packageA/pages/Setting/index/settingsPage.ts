@@ -4,7 +4,8 @@ import { settings } from '@/config/settings'
 import { system } from '@/platform'
 import { mediaUrl } from '@/utils/media'
 import { isNull, lookPdf, loginKeys, methodOfPageBelow, openPage, relaunchPage } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
+import { flavour, isAppFlavour } from '@/http/session'
 
 const DEFAULT_AVATAR = 'url-img/my/mine_def_touxiang_3x.png'
 const MEMBER_PAGE = '/pages/user/home/index'
@@ -65,8 +66,8 @@ export function logOut() {
 
 export function useSettingsPage() {
   const loads = usePageLoads()
-  const macType = String(uni.getStorageSync('MacType') ?? '')
-  const isApp = macType === 'app'
+  const macType = flavour()
+  const isApp = isAppFlavour(macType)
   const state = reactive({
     headimgurl: mediaUrl(DEFAULT_AVATAR),
     username: '',

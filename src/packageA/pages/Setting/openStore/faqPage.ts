@@ -1,7 +1,7 @@
 import { goBack } from '@/utils/route'
 import { ref } from 'vue'
 import { getFranchiseArticles, type FaqEntry } from '@/api/franchise'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 /** The franchise FAQ's article type. */
 const FAQ_TYPE = '22'

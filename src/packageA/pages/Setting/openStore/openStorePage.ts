@@ -1,6 +1,7 @@
 import { nextTick, reactive } from 'vue'
 import { useGlobalData } from '@/globalData'
 import { shareAppMessage } from '@/utils/share'
+import { isAppFlavour } from '@/http/session'
 
 /** The content offset in the phone app, whatever its bars measure. */
 const APP_OFFSET = 86
@@ -21,7 +22,7 @@ export const opacityAt = (scrollTop: number) => Math.min(Math.max(scrollTop, 0) 
 /** The offset of the tab strip: 86 px in the phone app, the bars' heights in the mini-program. */
 export function contentOffset(): number {
   const g = useGlobalData()
-  return g.macType === 'app' ? APP_OFFSET : g.navBarH + g.statusBarH
+  return isAppFlavour(g.macType) ? APP_OFFSET : g.navBarH + g.statusBarH
 }
 
 /**

@@ -3,6 +3,7 @@ import { postLogOut } from '@/api/userInfo'
 import { HOME_PAGE } from '@/config'
 import { useGlobalData } from '@/globalData'
 import { openPage, redirectPage } from '@/utils/util'
+import { flavour, keepFlavour } from '@/http/session'
 
 export const RULE_PAGE = '/packageA/pages/user/rule/index'
 const HOME_AFTER_MS = 1500
@@ -36,11 +37,11 @@ export function useCancelPage() {
         state.cancelling = false
         return
       }
-      const macType = uni.getStorageSync('MacType')
+      const macType = flavour()
       uni.showToast({ title: '注销成功' })
       uni.clearStorageSync()
       // The flavour names the build, not the account: every later flavour test reads it.
-      uni.setStorageSync('MacType', macType)
+      keepFlavour(macType)
       Object.assign(globalData.tabBar[4], { num: 0, isDot: false })
       setTimeout(() => {
         redirectPage(HOME_PAGE).catch(() => undefined)

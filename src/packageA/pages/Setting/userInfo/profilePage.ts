@@ -3,7 +3,7 @@ import { getUserInfo, putUserInfo, type UserProfile } from '@/api/userInfo'
 import { useGlobalData } from '@/globalData'
 import { mediaUrl } from '@/utils/media'
 import { formatDay, goBack, isExpiration, isNull, loginKeys, methodOfPageBelow, onChooseAvatar, openPage, toast } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 const DEFAULT_AVATAR = 'url-img/my/mine_def_touxiang_3x.png'
 export const NAME_MAX = 10

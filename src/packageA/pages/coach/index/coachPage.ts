@@ -4,8 +4,8 @@ import { appointSpaPt } from '@/api/appoint'
 import { buildDays } from '@/utils/dates'
 import { useGlobalData } from '@/globalData'
 import { goBack, isNull, openPage, readQuery, shareAppMessage, type ShareCard } from '@/utils/util'
-import { backLater, useSlotBooking } from '@/utils/slotBooking'
-import { usePageLoads } from '@/utils/afterLogin'
+import { backLater, useSlotBooking } from '@/flows/slotBooking'
+import { usePageLoads } from '@/http/afterLogin'
 
 export const CERTIFICATES = '/packageA/pages/teacher/view/certificate/index'
 

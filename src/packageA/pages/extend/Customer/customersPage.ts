@@ -1,7 +1,7 @@
 import { getPromotionCustomers, type promotionCustomerRow } from '@/api/referral'
-import { usePagedList } from '@/utils/pagedList'
+import { usePagedList } from '@/flows/pagedList'
 import { openPage } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 export const ORDERS_PAGE = '/packageA/pages/extend/distribution/index'
 

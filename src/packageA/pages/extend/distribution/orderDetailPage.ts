@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { getDistributionOrderDetail, type distributionOrderDetail } from '@/api/referral'
 import { readQuery } from '@/utils/util'
 import { statusOf } from './ordersPage'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 /** One distribution order with its contract number to copy. */
 export function useOrderDetailPage() {

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { getDistributionOrders, type distributionOrderRow } from '@/api/referral'
-import { usePagedList } from '@/utils/pagedList'
+import { usePagedList } from '@/flows/pagedList'
 import { isNull, openPage, readQuery } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 export const DETAIL_PAGE = '/packageA/pages/extend/distribution/detail'
 

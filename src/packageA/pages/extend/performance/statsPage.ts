@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getPromotionStat, type promotionStat } from '@/api/referral'
 import { mediaUrl } from '@/utils/media'
 import { getDay } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 export const dayData = [
   { value: '1', label: '今天', days: 1 },

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { getArticleDetail } from '@/api/article'
 import { joinTwoPt, getPairList, type PairList } from '@/api/twoPt'
 import { getUserCard, type UserCard } from '@/api/userCard'
@@ -6,23 +6,21 @@ import { getClassDetail, type ClassDetail } from '@/api/userClass'
 import { LOGIN_PAGE } from '@/config'
 import { useGlobalData } from '@/globalData'
 import { mediaUrl } from '@/utils/media'
-import { CARD_SHOP, chooseDefault, isUsedUp, RESULT_PAGE, RULE_PAGE, type PickerClose } from '@/utils/slotBooking'
+import { CARD_SHOP, RESULT_PAGE, RULE_PAGE } from '@/flows/slotBooking'
+import { isUsedUp, usePackagePick } from '@/flows/packagePick'
 import { appShareAppMessage, type CurrentStudio, getLocation, getNowDate, getTimestamp, goBack, isNull, openPage, readCurrentStudio, readQuery, shareAppMessage, type ShareCard, throttle, toast } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
+import { countText, useTimedCode } from '@/flows/timedCode'
+import { flavour, hasMobile } from '@/http/session'
 
 const same = (a: unknown, b: string) => String(a ?? '') === b
 
-/** The count as the card shows it: "09" … "01" with a leading zero, other values as they are. */
-export const countText = (n: number) => (n >= 1 && n <= 9 ? `0${n}` : String(n))
+export { countText }
 
 /** Whole seconds from now to a date-time text (both floored to the second); NaN when the text is no time. */
 export function secondsUntil(text: string, now = Date.now()): number {
   return Math.floor(getTimestamp(text) / 1000) - Math.floor(now / 1000)
 }
-
-/** First wait before asking again for a code that came already expired; it doubles up to a minute. */
-export const EXPIRED_RETRY_MS = 2000
-export const EXPIRED_RETRY_MAX_MS = 60000
 
 export interface DetailScreen {
   /** The check-in card. */
@@ -72,6 +70,7 @@ const emptyPair = (): PairList => ({ class_begin_at: 0, coach_coach_log_id: '', 
 const joinThrottle = throttle((run: () => void) => run(), 3000) as (run: () => void) => void
 export function useBookingDetailPage() {
   const g = useGlobalData()
+  const checkIn = useTimedCode({ fetch: loadDetail, renewAt: 'belowZero' })
   const state = reactive({
     orderNo: '',
     lat: '' as string | number,
@@ -84,8 +83,8 @@ export function useBookingDetailPage() {
     is_show: false,
     timeDateString: 0,
     courseRule: '',
-    codeExpire: 0,
-    countdown: '',
+    // The check-in code counts down once the detail has come; it is renewed with the detail.
+    countdown: computed(() => checkIn.count.value),
     numfongt: 0,
     imagePath: [] as string[],
     urlsShow: false,
@@ -100,37 +99,17 @@ export function useBookingDetailPage() {
     popupShow: false,
     buttons: [{ text: '取消' }, { text: '确定', color: '#586c94' }],
   })
-  let timer: ReturnType<typeof setInterval> | undefined
-  let retry: ReturnType<typeof setTimeout> | undefined
-  let retryMs = EXPIRED_RETRY_MS
+  const pick = usePackagePick(state)
   let hidden = false
   const loads = usePageLoads()
 
   function clearTimer() {
-    if (timer !== undefined) clearInterval(timer)
-    if (retry !== undefined) clearTimeout(retry)
-    timer = undefined
-    retry = undefined
+    checkIn.stop()
   }
 
-  /** Counts the code down once a second and fetches a new one in the tick that shows "0". */
+  /** Counts the code down once a second and fetches a new detail once the count has passed "0". */
   function createCode() {
-    clearTimer()
-    if (state.codeExpire < 0) {
-      // A code already past its expiry: ask again later, not every second.
-      retry = setTimeout(() => void getCourseEdit(), retryMs)
-      retryMs = Math.min(retryMs * 2, EXPIRED_RETRY_MAX_MS)
-      return
-    }
-    retryMs = EXPIRED_RETRY_MS
-    timer = setInterval(() => {
-      state.countdown = countText(state.codeExpire)
-      state.codeExpire -= 1
-      if (state.codeExpire < 0) {
-        clearTimer()
-        void getCourseEdit()
-      }
-    }, 1000)
+    void checkIn.renew()
   }
 
   function getRule(alias: 'yue' | 'doubleRule') {
@@ -157,7 +136,7 @@ export function useBookingDetailPage() {
     }
   }
 
-  async function getCourseEdit() {
+  async function loadDetail(): Promise<ClassDetail | undefined> {
     if (hidden) return
     if (uni.getStorageSync('isOnline') === false) {
       state.numfongt += 1
@@ -179,29 +158,25 @@ export function useBookingDetailPage() {
     if (same(detail.type, '1')) state.timeDateString = Math.max(0, secondsUntil(detail.class_begin_at))
     detail.user_list = (detail.user_list ?? []).map((u, i) => (i === 0 ? { ...u, username: '' } : u))
     state.editData = detail
-    state.codeExpire = secondsUntil(detail.qr_code_expire)
-    if (!isNull(detail.qr_code_expire) && !hidden) createCode()
     setTimeout(() => uni.hideLoading(), 1000)
+    return hidden ? undefined : detail
+  }
+
+  function getCourseEdit() {
+    return checkIn.renew()
   }
 
   async function getCardList() {
     const shop = state.loation?.shop_code ?? ''
     const replies: UserCard[][] = []
     for (const type of ['2', '5']) replies.push((await getUserCard({ type, shop_code: shop })).data ?? [])
-    const rows = replies.reverse().flat().filter((r) => !isUsedUp(r))
-    const chosen = chooseDefault(rows)
-    rows.forEach((r, i) => (r.checked = i === chosen))
-    const row = rows[chosen]
-    state.resulut = row?.card_title ?? ''
-    state.orderNumber = row?.contract_code ?? ''
-    state.card_begin_at = row?.begin_at ?? ''
-    state.cardList = rows
+    pick.offer(replies.reverse().flat().filter((r) => !isUsedUp(r)))
   }
 
   async function onLoadOnce(options?: Record<string, unknown>) {
     state.orderNo = readQuery(options).editorder ?? ''
     state.loation = readCurrentStudio()
-    state.MacType = String(uni.getStorageSync('MacType') ?? '')
+    state.MacType = flavour()
     hidden = false
     void cardsAgain().catch(() => undefined)
     try {
@@ -268,17 +243,7 @@ export function useBookingDetailPage() {
     return getCourseEdit()
   }
 
-  function showPopup() {
-    state.popupShow = true
-  }
-
-  function hiddenPopup(payload: PickerClose) {
-    state.popupShow = false
-    state.resulut = payload.detail.resulut
-    state.orderNumber = payload.detail.orderNumber
-    state.card_begin_at = payload.detail.card_begin_at
-    state.cardList = payload.detail.cardList
-  }
+  const { showPopup, hiddenPopup } = pick
 
   function checkboxChange(e: { detail: { value: unknown[] } }) {
     state.agreecheckbox = (e.detail.value ?? []).length > 0
@@ -286,7 +251,7 @@ export function useBookingDetailPage() {
 
   /** The friend's join: the checks in order, then the dialog. */
   function Subclick(e: { typenum: string }) {
-    if (isNull(uni.getStorageSync('MOBILE'))) {
+    if (!hasMobile()) {
       uni.showToast({ title: '请先登陆后约课', icon: 'none' })
       void openPage(LOGIN_PAGE).catch(() => undefined)
       return

@@ -4,9 +4,10 @@ import { getCampContracts, type CampRow } from '@/api/contract'
 import { leaveClassQueue } from '@/api/groupClass'
 import { cancelClass, getClassList, getClassTypes, type ClassRow, type ClassTab } from '@/api/userClass'
 import { settings } from '@/config/settings'
-import { usePagedList } from '@/utils/pagedList'
+import { usePagedList } from '@/flows/pagedList'
 import { getIsOpensub, isNull, openPage, readQuery, throttle, wxSubscribeMessage } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
+import { isAppFlavour } from '@/http/session'
 
 export const BOOKING_DETAIL = '/packageA/pages/myCourse/show/index'
 export const CAMP_SCHEDULE = '/packageA/pages/myCourseNew/campDetail'
@@ -140,7 +141,7 @@ export function useSchedulePage() {
       clearCancel()
       return
     }
-    if (uni.getStorageSync('MacType') !== 'app') {
+    if (!isAppFlavour()) {
       // Settings that cannot be read count as "may ask": cancelling stays possible.
       const answer = await getIsOpensub(settings.tplCancelNotice).catch(() => 'true' as const)
       if (answer === 'false' && state.isfirst === 1) state.subscribeShow = true
@@ -166,7 +167,7 @@ export function useSchedulePage() {
   /** The sheet's item or the popup's "取消预约". */
   async function confirmCancel() {
     state.privilegeShow = false
-    if (uni.getStorageSync('MacType') !== 'app') {
+    if (!isAppFlavour()) {
       await wxSubscribeMessage([settings.tplCancelNotice]).catch((err: { errCode?: unknown }) => {
         uni.showToast({ title: String(err?.errCode ?? ''), icon: 'none' })
       })

@@ -3,7 +3,8 @@
 import { appointGroupClass, getAppointStatus, leaveClassQueue } from '@/api/groupClass'
 import { settings } from '@/config/settings'
 import { goBack, openPage, toast, wxSubscribeMessage } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
+import { isAppFlavour } from '@/http/session'
 
 export const RESULT_PAGE = '/packageA/pages/newpage/success/index'
 const POLL_MS = 2000
@@ -41,7 +42,7 @@ export function useClassBooking(state: AttemptState) {
     const query = { orderId: orderNo, courseType: state.typeid }
     state.show = false
     if (state.typenum === '3') return openPage(RESULT_PAGE, { ...query, isLine: '1' }).catch(() => undefined)
-    if (uni.getStorageSync('MacType') === 'app') return openPage(RESULT_PAGE, query).catch(() => undefined)
+    if (isAppFlavour()) return openPage(RESULT_PAGE, query).catch(() => undefined)
     return wxSubscribeMessage([settings.tplGroupBooking, settings.tplBookingNotice])
       .catch(() => undefined)
       .then(() => openPage(RESULT_PAGE, query).catch(() => undefined))

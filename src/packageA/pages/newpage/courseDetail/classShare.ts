@@ -1,6 +1,6 @@
 // What the class detail shares: the card's title and query, the code's scene and the poster's inputs.
-import { ClassPosterLayout, posterPictures, shareQuery, shareTitle, useCourseShare, type ClassPosterInput } from '@/utils/coursePoster'
-import { sceneText } from '@/utils/poster/flow'
+import { ClassPosterLayout, posterPictures, shareQuery, shareTitle, useCourseShare, type ClassPosterInput } from '@/flows/coursePoster'
+import { sceneText } from '@/flows/poster/flow'
 import type { Offer } from './classScreen'
 
 export interface ShareSource {

@@ -19,11 +19,12 @@ import {
   throttle,
   toast,
 } from '@/utils/util'
-import { chooseDefault, isUsedUp, type PickerClose } from '@/utils/slotBooking'
+import { preselect, usePackagePick } from '@/flows/packagePick'
 import { useClassBooking } from './classBooking'
 import { useClassShare } from './classShare'
 import { isFull, placeOf, type Offer } from './classScreen'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
+import { hasMobile, hasToken, isAppFlavour } from '@/http/session'
 
 export const CARD_SHOP = '/packageB/pages/card/index/index'
 export const RULE_PAGE = '/packageA/pages/user/rule/index'
@@ -38,13 +39,7 @@ export interface BookingTap {
 
 const same = (a: unknown, b: string) => String(a ?? '') === b
 
-/** The package rows kept for a booking: not used up, in the server's order, the default one marked. */
-export function preselect(rows: UserCard[]): { rows: UserCard[]; chosen: UserCard | undefined } {
-  const kept = rows.filter((r) => !isUsedUp(r)).map((r) => ({ ...r }))
-  const at = chooseDefault(kept)
-  kept.forEach((r, i) => (r.checked = i === at))
-  return { rows: kept, chosen: kept[at] }
-}
+export { preselect }
 
 /** The confirmation's lines for the remembered queue mark. */
 export function confirmLines(record: Offer, kaika: boolean, isLine: string): string[] {
@@ -81,6 +76,7 @@ export function useCourseDetailPage() {
     isHidden: true,
     removeGradient: false,
   })
+  const pick = usePackagePick(state)
   const booking = useClassBooking(state)
   const sharing = useClassShare(() => ({ record: state.editData, editid: state.editid, typeid: state.typeid, isCamp: isCamp() }))
   let ruleAsked = false
@@ -131,21 +127,15 @@ export function useCourseDetailPage() {
 
   /** A guest has no packages to ask for: the request would only send them to the login page before they tapped anything. */
   async function getCardList() {
-    if (isNull(uni.getStorageSync('newToken'))) {
-      state.cardList = []
-      state.resulut = state.orderNumber = state.card_begin_at = state.card_end_at = ''
+    if (!hasToken()) {
+      pick.reset()
       return
     }
     const mine = ++cardRun
     const query = { type: state.typeid, shop_code: state.shopCode, ...(isCamp() ? {} : { class_begin: state.editData.class_end_at ?? '' }) }
     const reply = await getUserCard(query).catch(() => null)
     if (!reply || mine !== cardRun) return
-    const { rows, chosen } = preselect(reply.data ?? [])
-    state.cardList = rows
-    state.resulut = chosen?.card_title ?? ''
-    state.orderNumber = chosen?.contract_code ?? ''
-    state.card_begin_at = chosen?.begin_at ?? ''
-    state.card_end_at = chosen?.end_at_time ?? ''
+    pick.offer(preselect(reply.data ?? []).rows)
   }
 
   async function getRuleOnce(alias: string) {
@@ -170,7 +160,7 @@ export function useCourseDetailPage() {
   async function nowyuyue(tap: BookingTap) {
     const typenum = String(tap.typenum)
     const leaving = typenum === '3' && same(tap.isline, '1')
-    if (isNull(uni.getStorageSync('MOBILE'))) {
+    if (!hasMobile()) {
       uni.showToast({ title: '请先登陆后操作', icon: 'none' })
       void openPage(LOGIN_PAGE).catch(() => undefined)
       return
@@ -189,7 +179,7 @@ export function useCourseDetailPage() {
     if (getTimestamp(state.card_end_at) < start) return fail('套餐过期时间不能早于课程开始时间')
     if (start - now < CLOSES_BEFORE_MS) return fail('课程开始前15分钟不能预约')
     state.kaika = now < getTimestamp(state.card_begin_at)
-    if (uni.getStorageSync('MacType') !== 'app' && !guideShown) {
+    if (!isAppFlavour() && !guideShown) {
       // Settings that cannot be read never stop a booking.
       const answer = await getIsOpensub(settings.tplGroupBooking).catch(() => 'true')
       if (answer === 'false') {
@@ -218,19 +208,7 @@ export function useCourseDetailPage() {
     state.show = false
   }
 
-  function showPopup() {
-    state.popupShow = true
-  }
-
-  function hiddenPopup(payload: PickerClose) {
-    const d = payload.detail
-    state.popupShow = false
-    state.resulut = d.resulut
-    state.orderNumber = d.orderNumber
-    state.card_begin_at = d.card_begin_at
-    state.card_end_at = d.card_end_at
-    state.cardList = d.cardList
-  }
+  const { showPopup, hiddenPopup } = pick
 
   function checkboxChange(e: { detail: { value: unknown[] } }) {
     state.agreecheckbox = (e.detail.value ?? []).length > 0

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { getReferItem, type ReferItem } from '@/api/cardItemRefer'
 import { isNull, openPage, readCurrentStudio, readQuery, shareAppMessage, shareQuery, toast } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 const CATEGORY_PAGE = '/packageB/pages/card/detailShow/index'
 const CARD_SHOP = '/packageB/pages/card/index/index'

@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
 import { getReferItems, type ReferRow } from '@/api/cardItemRefer'
-import { latestLoad } from '@/utils/latestLoad'
+import { latestLoad } from '@/flows/latestLoad'
 import { mediaUrl } from '@/utils/media'
 import { openPage } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 export const ITEM_PAGE = '/packageA/pages/newpage/detail/index'
 

@@ -3,7 +3,8 @@ import { getClassDetail, type ClassDetail } from '@/api/userClass'
 import { map } from '@/platform'
 import { appShareAppMessage, backBy, isNull, openPage, pageDepth, readQuery, relaunchPage, shareAppMessage, type ShareCard } from '@/utils/util'
 import { mediaUrl } from '@/utils/media'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
+import { isAppFlavour } from '@/http/session'
 
 export const CLASS_TAB = '/pages/course/index/index'
 export const BOOKING_DETAIL = '/packageA/pages/myCourse/show/index'
@@ -105,7 +106,7 @@ export function useSuccessPage() {
   }
 
   function goShare() {
-    if (uni.getStorageSync('MacType') !== 'app') return
+    if (!isAppFlavour()) return
     const card = shareOf(state.editData)
     appShareAppMessage(card.title, card.query)
   }

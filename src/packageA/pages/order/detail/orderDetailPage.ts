@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { getOrderDetail, type OrderDetail } from '@/api/userOrder'
 import { settings } from '@/config/settings'
 import { readQuery, ServiceChat } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
+import { flavour } from '@/http/session'
 
 const EMPTY: OrderDetail = { order_no: '', created_at: '', pay_at: '', icon_url: '', goods_info: [], gift_list: [], original_money: '', pay_list: [], sale_money: '' }
 
@@ -13,7 +14,7 @@ export function useOrderDetailPage() {
     orderid: '',
     orderType: '',
     orderDetail: structuredClone(EMPTY),
-    macType: String(uni.getStorageSync('MacType') ?? ''),
+    macType: flavour(),
   })
 
   return {

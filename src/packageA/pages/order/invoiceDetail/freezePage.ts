@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getFreezeDetail, type FreezeDetail } from '@/api/userOrder'
 import { readQuery } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 const EMPTY: FreezeDetail = { card_title: '', status: '', stop_contract_code: '', card_type: '', left_day: '', total_num: 0, left_num: 0, note: '', start_date: '', over_date: '', old_begin_date: '', old_end_date: '' }
 

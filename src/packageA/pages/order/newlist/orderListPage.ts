@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { cancelOrder, getCardOrders, getCouponPackageOrders, getFreezeRecords, type FreezeRow, type OrderRow } from '@/api/userOrder'
-import type { PayParam } from '@/utils/pay'
-import { usePagedList } from '@/utils/pagedList'
-import { cancelOnce, readPayParam, usePayFlow, type PayEnd } from '@/utils/payFlow'
+import type { PayParam } from '@/flows/pay'
+import { usePagedList } from '@/flows/pagedList'
+import { cancelOnce, readPayParam, usePayFlow, type PayEnd } from '@/flows/payFlow'
 import { buildUrl, isNull, openPage, readQuery, throttle, toast } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
+import { tokenNow } from '@/http/session'
 
 export interface Tab {
   title: string
@@ -136,7 +137,7 @@ export function useOrderListPage() {
     onShow() {
       loads.onShow()
       payFlow.onShow()
-      if (state.orderId && !reentered && uni.getStorageSync('newToken')) {
+      if (state.orderId && !reentered && tokenNow() !== '') {
         reentered = true
         void list.reload()
       }

@@ -4,7 +4,8 @@ import { getShops } from '@/api/shop'
 import { checkTicket, redeemTicket } from '@/api/verifyTicket'
 import { LOGIN_PAGE } from '@/config'
 import { goBack, isNull, openPage, readCurrentStudio, redirectPage, toast } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
+import { hasMobile } from '@/http/session'
 
 export const COUPONS_PAGE = '/packageB/pages/Member/myPackage/index'
 const CODE_MIN = 10
@@ -78,7 +79,7 @@ export function useRedeemPage() {
   return {
     state,
     onLoad: loads.load(async () => {
-      if (isNull(uni.getStorageSync('MOBILE'))) {
+      if (!hasMobile()) {
         toast('请先登陆后兑换')
         openPage(LOGIN_PAGE).catch(() => undefined)
       }

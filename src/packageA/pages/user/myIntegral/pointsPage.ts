@@ -3,7 +3,7 @@ import { getUserIndex } from '@/api/userIndex'
 import { getPointsOverview, type PointsTask } from '@/api/wallet'
 import { loadPeriod } from '@/utils/periods'
 import { isRoute, openPage } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 /** "去完成" shows only for a task whose target is a route of the app: the server's text picks no other page. */
 export const canDo = (task: PointsTask) => isRoute(task.jump_url)

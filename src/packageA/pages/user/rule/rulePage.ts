@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { readQuery } from '@/utils/route'
 import { fetchArticleContent } from '@/packageA/utils/articles'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 // Short codes from older links; every other value is the alias itself.
 const SHORT_CODES: Record<string, string> = { '1': 'dourule', '2': 'meirule' }

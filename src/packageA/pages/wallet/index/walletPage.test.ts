@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { pay, share, type PaymentRequest } from '@/platform'
-import type { PayParam } from '@/utils/pay'
-import { readPayParam } from '@/utils/payFlow'
+import type { PayParam } from '@/flows/pay'
+import { readPayParam } from '@/flows/payFlow'
 import { createSandbox, type Sandbox } from '../../../../../sandbox'
 import { useWalletPage, WALLET_PATH } from './walletPage'
 

@@ -2,10 +2,11 @@ import { reactive } from 'vue'
 import { getUserIndex } from '@/api/userIndex'
 import { getDepositItems, placeDepositOrder, type DepositItem } from '@/api/wallet'
 import { useMaskedAmount } from '@/utils/maskedAmount'
-import { readPayParam, usePayFlow, type PayEnd } from '@/utils/payFlow'
-import type { PayParam } from '@/utils/pay'
+import { readPayParam, usePayFlow, type PayEnd } from '@/flows/payFlow'
+import type { PayParam } from '@/flows/pay'
 import { buildUrl, isNull, openPage, readCurrentStudio, readQuery } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
+import { isAppFlavour } from '@/http/session'
 
 export const WALLET_PATH = 'packageA/pages/wallet/index/index'
 const ORDER_LIST = '/packageA/pages/order/newlist/index'
@@ -31,7 +32,7 @@ export function useWalletPage() {
     depositInfo: {} as DepositInfo,
   })
   const balance = useMaskedAmount()
-  const isApp = uni.getStorageSync('MacType') === 'app'
+  const isApp = isAppFlavour()
 
   async function loadBalance() {
     try {

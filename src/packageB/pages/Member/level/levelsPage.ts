@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getLevels, type LevelRow } from '@/api/wallet'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 /** "尊享" + discount + "折" unless the discount is the number 100. */
 export const discountLine = (level: LevelRow) => (level.discount === 100 ? '' : `尊享${level.discount}折`)

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { getOwnedCoupons, type CouponStatus, type OwnedCoupon } from '@/api/userCoupon'
 import { HOME_PAGE } from '@/config'
-import { usePagedList } from '@/utils/pagedList'
+import { usePagedList } from '@/flows/pagedList'
 import { getNowtime, getTimestamp, relaunchPage } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 const NEW_FOR_MS = 259200000
 const TYPE_WORDS: Record<number, string> = { 0: '抵扣', 1: '打折', 2: '立减', 3: '满减' }

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getUserIndex, type User } from '@/api/userIndex'
 import { useMaskedAmount } from '@/utils/maskedAmount'
 import { openPage } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 export const PRIVILEGES = ['全城一卡通', '多馆随心练', '私教随心练', '约课更方便', '教练无忧换', '推荐有礼']
 

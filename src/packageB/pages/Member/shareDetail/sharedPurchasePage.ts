@@ -5,7 +5,7 @@ import { searchEmp } from '@/api/searchEmp'
 import { getTimeCards, type UserCard } from '@/api/userCard'
 import { useGlobalData } from '@/globalData'
 import { ADVISER_HINT, adviserText } from '@/utils/adviser'
-import { latestLoad } from '@/utils/latestLoad'
+import { latestLoad } from '@/flows/latestLoad'
 import { type CurrentStudio, getDayTime, goBack, isExpiration, isNull, isObject, jsonTestParse, openCheckout, openPage, readCurrentStudio, readQuery, relaunchPage, toast } from '@/utils/util'
 
 const HOME = '/pages/index/index'

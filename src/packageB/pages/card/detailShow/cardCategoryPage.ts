@@ -5,10 +5,10 @@ import { postCardMoney } from '@/api/cardOrder'
 import { getTimeCards, type UserCard } from '@/api/userCard'
 import { getUserIndex } from '@/api/userIndex'
 import { ADVISER_HINT, adviserText } from '@/utils/adviser'
-import { useGiftChoice } from '@/utils/giftChoice'
-import { latestLoad } from '@/utils/latestLoad'
+import { useGiftChoice } from '@/flows/giftChoice'
+import { latestLoad } from '@/flows/latestLoad'
 import { getDayTime, getNowDate, isNull, openCheckout, openPage, readCurrentStudio, readQuery, shareAppMessage, shareQuery, toast, type CurrentStudio } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 /** Shown for information only: its cards are sold by the staff. */
 export const INFO_ONLY = '24'

@@ -4,6 +4,7 @@ import { useGlobalData } from '@/globalData'
 import { browser, webView } from '@/platform'
 import { mediaUrl } from '@/utils/media'
 import { isExpiration, isNull, isRoute, openPage, readCurrentStudio, readQuery } from '@/utils/util'
+import { isAppFlavour } from '@/http/session'
 
 export const CATEGORY_PAGE = '/packageB/pages/card/detailShow/index'
 export const PACKAGE_PAGE = '/pages/Member/courseBag/index'
@@ -99,7 +100,7 @@ export function useCardShopPage() {
     if (type !== '4') return
     const address = webView.allowedAddress(url)
     if (!address) return
-    if (uni.getStorageSync('MacType') === 'app') void browser.openExternal(address).catch(() => undefined)
+    if (isAppFlavour()) void browser.openExternal(address).catch(() => undefined)
     else void openPage(WEB_PAGE_VIEW, { jump_url: address }).catch(() => undefined)
   }
 

@@ -3,10 +3,11 @@ import { getUserFace, postUserFace, putUserFace, type FaceRecord } from '@/api/f
 import { useGlobalData } from '@/globalData'
 import { browser } from '@/platform'
 import { isNull } from '@/utils/common'
-import { lookPdf } from '@/utils/documents'
+import { lookPdf } from '@/flows/documents'
 import { mediaUrl } from '@/utils/media'
-import { onChooseAvatar } from '@/utils/upload'
-import { usePageLoads } from '@/utils/afterLogin'
+import { onChooseAvatar } from '@/flows/upload'
+import { usePageLoads } from '@/http/afterLogin'
+import { isAppFlavour } from '@/http/session'
 
 const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i
 
@@ -107,7 +108,7 @@ export function useFacePage() {
 
   function openPrivacy() {
     const pdf = mediaUrl('/applet/renlian.pdf')
-    if (useGlobalData().macType === 'app') {
+    if (isAppFlavour(useGlobalData().macType)) {
       void browser.openExternal(pdf).catch((err: unknown) => console.error('face terms: cannot open', err))
       return
     }

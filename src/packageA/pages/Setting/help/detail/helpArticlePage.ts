@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getArticle } from '@/api/article'
 import { isNull } from '@/utils/common'
 import { readQuery } from '@/utils/route'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 /** One help article by the id in the query. */
 export function useHelpArticlePage() {

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { getArticles, getArticleTypes, type HelpArticleRow, type HelpKind } from '@/api/article'
-import { latestLoad } from '@/utils/latestLoad'
+import { latestLoad } from '@/flows/latestLoad'
 import { goBack as backOrHome, openPage } from '@/utils/route'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 const ARTICLE_PAGE = '/packageA/pages/Setting/help/detail/index'
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getCertificates, type CertificateRow } from '@/api/coach'
 import { goBack, isNull, readQuery } from '@/utils/util'
-import { usePageLoads } from '@/utils/afterLogin'
+import { usePageLoads } from '@/http/afterLogin'
 
 export function useCertificatePage() {
   const loads = usePageLoads()

@@ -1,6 +1,7 @@
 import { getOrderStatus as checkPay, getPayParam, type OrderPlaced, type PayCheck } from '@/api/userOrder'
-import { isObject, jsonTestParse, toast } from './common'
+import { isObject, jsonTestParse, toast } from '@/utils/common'
 import { goAppPay, wxPayment, type PayParam } from './pay'
+import { isAppFlavour, tokenNow } from '@/http/session'
 
 const CHECK_MS = 2000
 const LIMIT_MS = 60000
@@ -44,9 +45,7 @@ export function failureMessage(err: unknown): string {
   return typeof m === 'string' ? m : ''
 }
 
-const isApp = () => uni.getStorageSync('MacType') === 'app'
 
-const tokenNow = () => String(uni.getStorageSync('newToken') || '')
 
 /**
  * Whether work begun under `token` was stopped by the login redirect: a 401
@@ -221,7 +220,7 @@ export function usePayFlow(options: PayFlowOptions) {
     const last = memory().last
     if (last.get(payParam.order_no)?.payParam.pay_no !== payParam.pay_no) last.set(payParam.order_no, { payParam, confirmed: false })
     uni.hideLoading()
-    if (isApp()) {
+    if (isAppFlavour()) {
       try {
         await goAppPay(options.appPayPath(payParam))
       } catch {
@@ -354,7 +353,7 @@ export function usePayFlow(options: PayFlowOptions) {
      * who is logged in here. It does not poll: the phone app does.
      */
     reentry(payParam: PayParam | null) {
-      if (!payParam || numId !== 0 || reentryTimer !== undefined || !uni.getStorageSync('newToken')) return
+      if (!payParam || numId !== 0 || reentryTimer !== undefined || tokenNow() === '') return
       uni.showLoading({ title: '加载中...', mask: true })
       reentryTimer = setTimeout(async () => {
         reentryTimer = undefined

@@ -1,7 +1,7 @@
 import { getMiniScene } from '@/api/miniScene'
 import { buildTarget } from '@/platform'
-import { openPage, readQuery } from './route'
-import { fenxiaoPhone, oldAndnew } from './util'
+import { openPage, readQuery } from '@/utils/route'
+import { fenxiaoPhone, oldAndnew } from '@/utils/share'
 
 /** URI decoding that leaves a malformed text as it is instead of throwing. */
 export function safeDecode(text: string): string {

@@ -1,7 +1,7 @@
-import { isRoute, pageMethod, WEB_PAGE_VIEW } from './route'
-import { mediaUrl } from './media'
+import { isRoute, pageMethod, WEB_PAGE_VIEW } from '@/utils/route'
+import { mediaUrl } from '@/utils/media'
 import { lookPdf } from './documents'
-import type { ArticleLink } from './richText'
+import type { ArticleLink } from '@/utils/richText'
 
 /** The chain's two agreement documents, which every secure link in an article opens. */
 export type Agreement = 'face' | 'member'

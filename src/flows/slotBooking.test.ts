@@ -3,7 +3,7 @@ import { kit, type Answer } from '@kit'
 import { permissions } from '@/platform'
 import type { UserCard } from '@/api/userCard'
 import type { SlotRow } from '@/api/coach'
-import { newRequest } from './request'
+import { newRequest } from '@/http/request'
 import { backLater, chooseDefault, PAGE_RULES, showHalfTabs, slotVisible, splitHalves, useSlotBooking, type SlotBookingConfig, type SlotPage } from './slotBooking'
 
 const TODAY = '2025-03-01'

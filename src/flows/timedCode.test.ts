@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { noteReplyDate } from './serverClock'
+import { noteReplyDate } from '@/utils/serverClock'
 import { useTimedCode, type TimedCode } from './timedCode'
 
 const NOW = new Date(2025, 2, 8, 9, 30, 0)

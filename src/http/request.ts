@@ -1,8 +1,9 @@
 import { config, HOME_PAGE, LOGIN_PAGE } from '@/config'
 import { system } from '@/platform'
-import type { ReplyBody } from '@/api/reply'
+import type { ReplyBody } from './reply'
 import { noteLoginRedirect } from './afterLogin'
-import { noteReplyDate } from './serverClock'
+import { noteReplyDate } from '@/utils/serverClock'
+import { dropSession, tokenNow } from './session'
 
 export interface RequestOptions {
   url: string
@@ -23,7 +24,7 @@ const device = (() => {
 })()
 
 function buildHeaders(method: string, extra: Record<string, string> | undefined) {
-  const token = (uni.getStorageSync('newToken') as string) || ''
+  const token = tokenNow()
   const header: Record<string, string> = { ...device, token, Authorization: token, ...extra }
   if (/^(post|put)$/i.test(method)) {
     for (const key of Object.keys(header)) {
@@ -125,7 +126,7 @@ export function newRequest<T = unknown>(options: RequestOptions, loading = false
           return
         }
         if (status === 401) {
-          for (const key of ['newToken', 'nickname', 'headImgUrl', 'MOBILE']) uni.removeStorageSync(key)
+          dropSession()
           goLogin()
           return
         }

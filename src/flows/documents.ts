@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { browser, documents } from '@/platform'
+import { tokenNow } from '@/http/session'
 
 // Viewed agreements are named after the moment of viewing, so their names sort by age.
 const KEPT_NAME = /^(\d+)\.pdf$/
@@ -20,7 +21,7 @@ function isDocumentAddress(address: string): boolean {
 function documentHeader(address: string): Record<string, string> {
   const header: Record<string, string> = { 'content-type': 'application/pdf' }
   const server = originOf(config.newHost)
-  const token = String(uni.getStorageSync('newToken') || '')
+  const token = tokenNow()
   if (token && server && originOf(address) === server) header.Authorization = token
   return header
 }

@@ -1,17 +1,8 @@
 import { settings } from '@/config/settings'
 import { pay, share } from '@/platform'
+import type { PayParam } from '@/api/userOrder'
 
-/** Payment parameters as the server sends them; pages pass them on unchanged. */
-export interface PayParam {
-  timeStamp: string
-  nonceStr: string
-  package: string
-  paySign: string
-  signType: string
-  appid: string
-  order_no: string
-  pay_no: string
-}
+export type { PayParam }
 
 /** Pays inside the mini-program; a quiet flag of 0 keeps the failure toast away. */
 export function wxPayment(payParam: PayParam, quiet?: number | string): Promise<unknown> {

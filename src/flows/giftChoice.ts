@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { toast } from './common'
+import { toast } from '@/utils/common'
 
 /** A gift as the product details list it. */
 export interface Gift {

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import type { NowPayMoney } from '@/api/cardOrder'
 import { getAvailableCoupons, type CouponRow } from '@/api/userCoupon'
-import { toast } from './common'
-import { allPoints, allStoredValue, checkInputText, clampPoints, getinputData, pointsOf, readAmount, toCents } from './money'
+import { toast } from '@/utils/common'
+import { allPoints, allStoredValue, checkInputText, clampPoints, getinputData, pointsOf, readAmount, toCents } from '@/utils/money'
 
 /** A price reply whose `can_coin_money` has been turned into points. */
 export type PricedReply = Omit<NowPayMoney, 'can_coin_money'> & { can_coin_money: number }

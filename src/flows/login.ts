@@ -1,18 +1,10 @@
 import { loginMini, type LoginResult } from '@/api/login'
+import { loginKeys } from '@/http/session'
 import { login } from '@/platform'
-import { isNull } from './common'
-import { relaunchPage } from './route'
+import { isNull } from '@/utils/common'
+import { relaunchPage } from '@/utils/route'
 
-/** The storage keys that make up the login state. */
-export const loginKeys = {
-  token: 'newToken',
-  loggedIn: 'LOGING',
-  mobileFlag: 'MOBILE',
-  phone: 'phone',
-  nickname: 'nickname',
-  avatar: 'headImgUrl',
-  referId: 'referId',
-} as const
+export { loginKeys }
 
 export const CLAIM_PAGE = '/packageA/pages/Setting/benefitsIndex'
 

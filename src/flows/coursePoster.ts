@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import type { Palette, PosterCss, PosterView } from './poster/types'
 import { createPosterFlow } from './poster/flow'
 import { handleTapSave as savePoster } from './poster/save'
-import { mediaUrl } from './media'
-import { appShareAppMessage, shareAppMessage, type ShareCard } from './share'
+import { mediaUrl } from '@/utils/media'
+import { appShareAppMessage, shareAppMessage, type ShareCard } from '@/utils/share'
+import { isAppFlavour } from '@/http/session'
 
 const rpx = (n: number) => `${n}rpx`
 const image = (url: string, css: PosterCss): PosterView => ({ type: 'image', url, css })
@@ -117,7 +118,7 @@ export function useCourseShare(options: CourseShareOptions) {
 
   /** "分享好友": the phone app shares at once, the mini-program opens the menu. */
   function openActionSheet() {
-    if (uni.getStorageSync('MacType') === 'app') {
+    if (isAppFlavour()) {
       const card = options.card()
       appShareAppMessage(card.title, card.query)
       return

@@ -1,17 +1,19 @@
 import { reactive } from 'vue'
 import { LOGIN_PAGE } from '@/config'
 import { settings } from '@/config/settings'
-import type { ReplyBody } from '@/api/reply'
+import type { ReplyBody } from '@/http/reply'
 import type { BookingReply, SlotRow } from '@/api/coach'
 import { getDaySchedule } from '@/api/coach'
 import { getCourseTypeList, type PickerItem } from '@/api/courseType'
 import { getUserCard, type UserCard } from '@/api/userCard'
-import { isNull, throttle, toast } from './common'
-import { getNowDate, getTimestamp } from './dates'
+import { isNull, throttle, toast } from '@/utils/common'
+import { getNowDate, getTimestamp } from '@/utils/dates'
 import { latestLoad } from './latestLoad'
-import { openPage } from './route'
-import { getIsOpensub, wxSubscribeMessage } from './services'
-import { usePageLoads } from './afterLogin'
+import { chooseDefault, isUsable, isUsedUp, usePackagePick, type PickerClose } from './packagePick'
+import { openPage } from '@/utils/route'
+import { getIsOpensub, wxSubscribeMessage } from '@/utils/services'
+import { usePageLoads } from '@/http/afterLogin'
+import { hasMobile, isAppFlavour, tokenNow } from '@/http/session'
 
 /** The three slot-booking pages: the coach page, the technician page and the two-person screen. */
 export type SlotPage = 'coach' | 'technician' | 'twoPerson'
@@ -88,23 +90,7 @@ export const bookingTemplates = () => [settings.tplAppointConfirm, settings.tplB
 
 const same = (a: unknown, b: string) => String(a ?? '') === b
 
-export const isUsable = (row: UserCard) => same(row.can_use, '1')
-export const isUsedUp = (row: UserCard) => Number(row.used_num) === Number(row.total_num)
-
-/**
- * The row chosen by default: the first usable row, then each usable default row
- * in turn (a used-up default gives way to a usable row right after it). Rows the
- * picker cannot tick are never chosen; -1 when no row is usable.
- */
-export function chooseDefault(rows: UserCard[]): number {
-  let chosen = rows.findIndex(isUsable)
-  rows.forEach((row, i) => {
-    if (!same(row.is_default, '1') || !isUsable(row)) return
-    if (!isUsedUp(row) || i === rows.length - 1) chosen = i
-    else if (isUsable(rows[i + 1])) chosen = i + 1
-  })
-  return chosen
-}
+export { chooseDefault, isUsable, isUsedUp }
 
 export interface Halves {
   morning: SlotRow[]
@@ -154,9 +140,7 @@ export function backLater(ms: number) {
   }, ms)
 }
 
-export interface PickerClose {
-  detail: { resulut: string; card_begin_at: string; card_end_at: string; left_num: string | number; orderNumber: string; cardList: UserCard[] }
-}
+export type { PickerClose }
 
 export interface SlotBookingConfig {
   page: SlotPage
@@ -186,7 +170,6 @@ function throttled(page: SlotPage) {
   return t
 }
 
-const tokenNow = () => String(uni.getStorageSync('newToken') || '')
 
 /** The slot-booking machinery one page configures. */
 export function useSlotBooking(config: SlotBookingConfig) {
@@ -223,6 +206,7 @@ export function useSlotBooking(config: SlotBookingConfig) {
     buttons: [{ text: '取消' }, { text: '确定', color: '#586c94' }],
     loadingData: true,
   })
+  const pick = usePackagePick(state)
   const cardLoads = latestLoad()
   const slotLoads = latestLoad()
   const loads = usePageLoads()
@@ -240,13 +224,6 @@ export function useSlotBooking(config: SlotBookingConfig) {
     state.timeId = ''
   }
 
-  function clearPackage() {
-    state.resulut = ''
-    state.orderNumber = ''
-    state.card_begin_at = ''
-    state.card_end_at = ''
-    state.left_num = ''
-  }
 
   function isCardList(day?: string) {
     if (!tokenNow()) return Promise.resolve()
@@ -264,42 +241,16 @@ export function useSlotBooking(config: SlotBookingConfig) {
     if (!current()) return
     const rows = replies.reverse().flat()
     const kept = config.keepUsedUp?.() ? rows : rows.filter((r) => !isUsedUp(r))
-    const chosen = chooseDefault(kept)
-    kept.forEach((r, i) => (r.checked = i === chosen))
-    if (chosen === -1) clearPackage()
-    else {
-      const row = kept[chosen]
-      const first = chosen === kept.findIndex(isUsable) && !same(row.is_default, '1')
-      state.resulut = row.card_title
-      state.orderNumber = first ? row[rules.firstRowNumber] : row.contract_code
-      state.card_begin_at = row.begin_at
-      state.card_end_at = row.end_at_time
-      state.left_num = row.left_num
-    }
-    state.cardList = kept
+    pick.offer(kept, (row, at) => (at === kept.findIndex(isUsable) && !same(row.is_default, '1') ? row[rules.firstRowNumber] : row.contract_code))
   }
 
   /** Another studio: no package of the previous one may go out with it. */
   function changeStudio() {
-    clearPackage()
-    state.cardList = []
+    pick.reset()
     return isCardList()
   }
 
-  function showPopup() {
-    state.popupShow = true
-  }
-
-  function hiddenPopup(payload: PickerClose) {
-    const d = payload.detail
-    state.popupShow = false
-    state.resulut = d.resulut
-    state.orderNumber = d.orderNumber
-    state.card_begin_at = d.card_begin_at
-    state.card_end_at = d.card_end_at
-    state.left_num = d.left_num
-    state.cardList = d.cardList
-  }
+  const { showPopup, hiddenPopup } = pick
 
   async function getTimeJsonOnce(day: string) {
     const current = slotLoads.start()
@@ -409,7 +360,7 @@ export function useSlotBooking(config: SlotBookingConfig) {
     const start = slotStart()
     const end = getTimestamp(state.card_end_at)
     const failed: Record<CheckName, () => boolean> = {
-      login: () => isNull(uni.getStorageSync('MOBILE')),
+      login: () => !hasMobile(),
       agreement: () => !state.agreecheckbox,
       noPackage: () => typenum === '1',
       leftNum: () => isNull(state.left_num) || Number(state.left_num) <= 1,
@@ -449,7 +400,7 @@ export function useSlotBooking(config: SlotBookingConfig) {
     // Worked out at every tap: the dialog warns about the package chosen now.
     const begins = getTimestamp(state.card_begin_at)
     state.kaika = Date.now() < begins
-    if (!rules.subscribeFirst || uni.getStorageSync('MacType') === 'app') {
+    if (!rules.subscribeFirst || isAppFlavour()) {
       showtrue()
       return
     }
@@ -512,7 +463,7 @@ export function useSlotBooking(config: SlotBookingConfig) {
         clearSlot()
         void loadSlots()
         const orderNo = reply.data?.order_no ?? ''
-        if (!rules.subscribeFirst && uni.getStorageSync('MacType') !== 'app') {
+        if (!rules.subscribeFirst && !isAppFlavour()) {
           void wxSubscribeMessage(bookingTemplates())
             .catch(() => undefined)
             .then(() => openResult(orderNo))

@@ -1,4 +1,4 @@
-const tokenNow = () => String(uni.getStorageSync('newToken') || '')
+import { tokenNow } from './session'
 
 // Counts the login redirects of the request layer: a call that started before one may be parked by it.
 let loginRedirects = 0

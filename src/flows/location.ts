@@ -1,6 +1,6 @@
 import type { ShopRow } from '@/api/shop'
 import { geolocation, permissions, type Position } from '@/platform'
-import { isNull } from './common'
+import { isNull } from '@/utils/common'
 
 /** The current studio, storage key `Location`. */
 export interface CurrentStudio {

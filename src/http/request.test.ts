@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { loginPageLoaded, newRequest } from './request'
-import { failureCode } from '@/api/reply'
+import { failureCode } from './reply'
 
 type Outcome = { resolved?: unknown; rejected?: unknown; settled: boolean }
 

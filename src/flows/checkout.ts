@@ -1,5 +1,5 @@
 import type { CheckoutHandOver } from '@/api/handOver'
-import { buildUrl, type Query } from './url'
+import { buildUrl, type Query } from '@/utils/url'
 
 export const CHECKOUT_PAGE = '/packageB/pages/paySlect/index'
 

@@ -1,14 +1,10 @@
 import { ref } from 'vue'
-import { getTimestamp } from './dates'
-import { isNull } from './common'
-import { serverNow } from './serverClock'
+import type { TimedCode } from '@/api/doorQr'
+import { getTimestamp } from '@/utils/dates'
+import { isNull } from '@/utils/common'
+import { serverNow } from '@/utils/serverClock'
 
-/** A short-lived code: the text drawn as a QR code and the end of its validity. */
-export interface TimedCode {
-  qr_code: string
-  /** Local date-time with the date in dashes; empty for a code without a count-down. */
-  qr_code_expire: string
-}
+export type { TimedCode }
 
 export interface TimedCodeOptions {
   /** Asks the server for a code; rejects when the request fails (the request layer has told the member). */
