@@ -186,3 +186,6 @@ export type CampaignFramePictures = ReturnType<typeof campaignPictures> & {
   claimTitle: string
   dialogHeaders: string[]
 }
+
+/** A campaign page as its frame drives it: the campaign's machinery, its state and art, and its own claim. */
+export type CampaignPage = ReturnType<typeof useReferralCampaign> & { state: CampaignState; pictures: CampaignFramePictures; nowGet: () => unknown }
