@@ -4,13 +4,7 @@ import type { CoreStore, Member } from './store'
 import type { SandboxSettings } from './settings'
 import type { World } from './world'
 import type { ObjectStorage } from './objectStorage'
-
-/**
- * Fixture overrides a test may pass to createSandbox. Route families add their
- * own fields by declaration merging (`declare module '../context'`).
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface SandboxSeed {}
+import type { SandboxSeed } from './seed'
 
 export interface SandboxContext {
   /** The sandbox's clock: fixed in tests, the real one otherwise. */

@@ -1,10 +1,12 @@
 // The catalogue as the price and place endpoints read it: one product to price,
 // the cards its figures are split over, and the checks that it may be sold here.
 
-import { cardItems, cardPackages, couponPackages, CAMP_COIN_SHARE, type CardItemFixture, type CardPackageFixture, type CouponPackageFixture } from './fixtures/catalog'
+import { cardItems, cardPackages, couponPackages, gifts, CAMP_COIN_SHARE, type CardItemFixture, type CardPackageFixture, type CouponPackageFixture, type GiftFixture } from './fixtures/catalog'
 import { campsOf, type CampFixture } from './fixtures/camps'
 import { studios } from './fixtures/studios'
 import type { Product } from './pricing'
+import { yuanText } from './world/wallet'
+import type { GiftRow } from '../src/api/cardItem'
 
 export interface Sellable {
   product: Product
@@ -85,4 +87,15 @@ export function findCamp(goodsCode: unknown, today: string): Found<CampFixture> 
       cards: [{ item_name: item.goods_name, weight: 1, can_coupon: '1', can_privilege: '1' }],
     },
   }
+}
+
+/** The gifts of these ids, as a product's detail lists them. */
+export function giftRows(ids: number[]): GiftRow[] {
+  return ids.map((id) => gifts.find((g) => g.id === id)).filter((g): g is GiftFixture => !!g).map((g) => ({ id: g.id, item_name: g.item_name, original_price: yuanText(g.originalFen), valid_days: g.valid_days }))
+}
+
+/** Where a bought card can be used: its own studios, else the studios that sell it, else every open studio. */
+export function usableAt(region: string[], soldAt: string[] | null): string[] {
+  if (region.length) return [...region]
+  return soldAt ? [...soldAt] : studios.filter((s) => s.status === '1').map((s) => s.shop_code)
 }

@@ -5,7 +5,7 @@ import { helpArticles, helpKinds } from '../fixtures/memberCentre'
 import type { ArticleDetail, HelpArticle, HelpArticleRow, HelpKind } from '../../src/api/article'
 import type { Paged } from '../../src/api/reply'
 
-declare module '../context' {
+declare module '../seed' {
   interface SandboxSeed {
     /** Articles by alias, over the fixtures. */
     articles?: Record<string, string>

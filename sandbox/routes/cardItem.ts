@@ -1,10 +1,11 @@
 import type { RouteFamily } from './family'
-import { textOf } from './priceRequest'
+import { textOf } from '../fields'
 import { httpError, ok, params, refuse } from '../reply'
-import { cardItems, gifts, type CardItemFixture, type GiftFixture } from '../fixtures/catalog'
+import { cardItems, type CardItemFixture } from '../fixtures/catalog'
+import { giftRows } from '../products'
 import { yuanText } from '../world/wallet'
 import { upgradeRows } from '../upgrades'
-import type { CardItemDetail, CardItemList, CardItemRow, GiftRow } from '../../src/api/cardItem'
+import type { CardItemDetail, CardItemList, CardItemRow } from '../../src/api/cardItem'
 
 /** Whether a card can be bought at a studio: sold there and not sold out. */
 export const sellsAt = (item: CardItemFixture, shopCode: string) => (item.soldAt === null || item.soldAt.includes(shopCode)) && item.stock !== 0
@@ -28,10 +29,6 @@ function shopRowOf(item: CardItemFixture, shopCode: string): CardItemRow {
     des: item.des,
     region_shop: item.region_shop.join(','),
   }
-}
-
-export function giftRows(ids: number[]): GiftRow[] {
-  return ids.map((id) => gifts.find((g) => g.id === id)).filter((g): g is GiftFixture => !!g).map((g) => ({ id: g.id, item_name: g.item_name, original_price: yuanText(g.originalFen), valid_days: g.valid_days }))
 }
 
 /** Card items: the card shop's cards of a category, a contract's upgrade candidates, and one card's detail with its gifts. */

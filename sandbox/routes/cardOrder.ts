@@ -1,19 +1,12 @@
 import type { RouteFamily } from './family'
 import { ok, params, refuse } from '../reply'
-import { findCardItem, NOT_HERE } from '../products'
+import { findCardItem, NOT_HERE, usableAt } from '../products'
 import { yuanText } from '../world/wallet'
 import { findUpgrade, upgradeUnitFen } from '../upgrades'
 import type { Member } from '../store'
-import { placeFor, placeRefusal, priceFor, textOf } from './priceRequest'
-import { refusal } from './userOrder'
+import { textOf } from '../fields'
+import { placeFor, placeRefusal, priceFor, refusal } from '../ordering'
 import type { CardGrant } from '../world/packages'
-import { studios } from '../fixtures/studios'
-
-/** Where a bought card can be used: its own studios, else the studios that sell it, else every open studio. */
-export function usableAt(region: string[], soldAt: string[] | null): string[] {
-  if (region.length) return [...region]
-  return soldAt ? [...soldAt] : studios.filter((s) => s.status === '1').map((s) => s.shop_code)
-}
 
 /** card_data of a card order: one card, as JSON text of [{ id, num }]. */
 export function readCardData(text: unknown): { id: unknown; num: unknown; old_contract_code: string } | null {

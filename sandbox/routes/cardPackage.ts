@@ -1,9 +1,9 @@
 import type { RouteFamily } from './family'
-import { textOf } from './priceRequest'
+import { textOf } from '../fields'
 import { ok, params, refuse } from '../reply'
 import { cardPackages } from '../fixtures/catalog'
 import type { CardPackageDetail, CardPackageRow } from '../../src/api/cardPackage'
-import { giftRows } from './cardItem'
+import { giftRows } from '../products'
 import { yuanText } from '../world/wallet'
 
 /** Card packages: the three catalogues (ordinary, pre-sale, dark) and one package's detail with its cards and gifts. */

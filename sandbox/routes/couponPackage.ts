@@ -6,9 +6,9 @@ import { couponPackages, DEPOSIT_CARD_PACKAGES, type CouponPackageFixture } from
 import { sysInfo as sysInfoFixture } from '../fixtures/sysInfo'
 import type { CouponPackage, PreSaleCouponPackage } from '../../src/api/couponPackage'
 import type { Paged } from '../../src/api/reply'
-import { placeFor, placeRefusal, priceFor, textOf } from './priceRequest'
-import { refusal } from './userOrder'
-import { summaryOf } from './userIndex'
+import { textOf } from '../fields'
+import { placeFor, placeRefusal, priceFor, refusal } from '../ordering'
+import { summaryOf } from '../memberSummary'
 import { parseChinaDateTime } from '../fixtures/chinaTime'
 
 /** Bought once per member: the deposit-card editions and the new-user package. */

@@ -5,7 +5,7 @@ import type { DiyLayout, DiyType } from '../../src/api/diy'
 
 const TYPES: DiyType[] = ['index', 'make', 'buy']
 
-declare module '../context' {
+declare module '../seed' {
   interface SandboxSeed {
     /** Layouts by page type, replacing the fixtures of that type. */
     diyLayouts?: typeof diyLayouts

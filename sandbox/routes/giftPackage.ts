@@ -4,7 +4,7 @@ import { readParams } from '../schema'
 import { giftPackages, type GiftPackage } from '../fixtures/codes'
 import type { GiftReceipt } from '../../src/api/giftPackage'
 
-declare module '../context' {
+declare module '../seed' {
   interface SandboxSeed {
     giftPackages?: GiftPackage[]
   }

@@ -13,7 +13,7 @@ export interface GroupClassBooking {
   kind: 'appoint' | 'line'
 }
 
-declare module '../context' {
+declare module '../seed' {
   interface SandboxSeed {
     /** Replaces the demo member's default bookings (a lunch class and an aerial queue every day). */
     groupClassBookings?: GroupClassBooking[]

@@ -3,7 +3,7 @@ import { ok, refuse } from '../reply'
 import { miniScenes } from '../fixtures/codes'
 import type { SceneExpansion } from '../../src/api/miniScene'
 
-declare module '../context' {
+declare module '../seed' {
   interface SandboxSeed {
     /** Short keys of mini-program codes and the scenes they stand for. */
     miniScenes?: Record<string, string>

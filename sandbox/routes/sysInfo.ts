@@ -3,7 +3,7 @@ import { ok } from '../reply'
 import { sysInfo as sysInfoFixture } from '../fixtures/sysInfo'
 import type { SysInfo } from '../../src/api/sysInfo'
 
-declare module '../context' {
+declare module '../seed' {
   interface SandboxSeed {
     /** Switches that differ from the fixture (a popup without image, say). */
     sysInfo?: Partial<SysInfo>

@@ -3,7 +3,7 @@ import { ok } from '../reply'
 import { cardNoticesFor } from '../fixtures/cardNotices'
 import type { CardNotices } from '../../src/api/userNotice'
 
-declare module '../context' {
+declare module '../seed' {
   interface SandboxSeed {
     /** Card notices by member mobile, replacing the fixture's. */
     cardNotices?: Record<string, CardNotices>

@@ -1,4 +1,4 @@
-import type { SandboxSeed } from '../context'
+import type { SandboxSeed } from '../seed'
 import type { CoreStore, Member } from '../store'
 import { facePhotos } from '../fixtures/memberCentre'
 import { FaceBook } from './faces'
@@ -24,7 +24,7 @@ import { studios as studioFixtures } from '../fixtures/studios'
 import { staffDirectory } from '../fixtures/coaches'
 import type { SandboxSettings } from '../settings'
 
-declare module '../context' {
+declare module '../seed' {
   interface SandboxSeed {
     /** Member profiles by mobile, replacing the fixture's. */
     profiles?: ProfileSeed[]
