@@ -1,5 +1,7 @@
 // Request fields as the member server reads them.
 
+import { toCents } from '../src/utils/money'
+
 /** A request field as text; anything but a string or a number (a crafted object, a list) reads as "". */
 export function textOf(value: unknown): string {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : ''
@@ -9,6 +11,5 @@ export function textOf(value: unknown): string {
 export function fenOf(value: unknown): number | null {
   const text = textOf(value).trim()
   if (text === '') return 0
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text)
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null
+  return /^\d+(?:\.\d{1,2})?$/.test(text) ? toCents(text) : null
 }

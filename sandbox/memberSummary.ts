@@ -1,7 +1,7 @@
 import type { SandboxContext } from './context'
 import type { Member } from './store'
 import { levels } from './fixtures/levels'
-import { yuanText } from './world/wallet'
+import { fromCents } from '../src/utils/money'
 import type { User } from '../src/api/userIndex'
 
 /** The summary a guest reads. */
@@ -48,7 +48,7 @@ export function summaryOf(ctx: SandboxContext, member: Member): User {
     vipPoster: level?.poster ?? '',
     discount: level?.discount ?? 100,
     integral: account.integral,
-    deposit_money: yuanText(account.depositFen),
+    deposit_money: fromCents(account.depositFen),
     is_use_inbody: profile.is_use_inbody,
     is_employee: profile.is_employee,
     employee_code: profile.employee_code,
