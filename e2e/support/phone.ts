@@ -46,6 +46,8 @@ export async function keepStorage(context: BrowserContext, entries: Record<strin
 export interface PhoneSetup {
   /** Where the phone says it is; location is allowed for the app. */
   position?: { latitude: number; longitude: number }
+  /** Permissions the app has beside location. */
+  permissions?: string[]
   /** Storage laid before the app first starts (layStorage). */
   storage?: Record<string, unknown>
   /** A member logged in with this mobile, laid with the storage. */
@@ -54,15 +56,15 @@ export interface PhoneSetup {
   everyLoad?: boolean
   /** The page's clock stands still at this moment. */
   fixedTime?: Date | number
-  /** The page's clock starts at this moment (or now) and is driven by the flow. */
-  clock?: Date | number | 'now'
+  /** The page's clock starts at this moment and is driven by the flow. */
+  clock?: Date | number
 }
 
 /** A fresh phone of the running app, set up as a flow asks. */
-export async function phone(app: RunningApp, setup: PhoneSetup = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function phoneFor(app: RunningApp, setup: PhoneSetup = {}): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await app.newPhone()
   if (setup.position) {
-    await context.grantPermissions(['geolocation'], { origin: app.url })
+    await context.grantPermissions(['geolocation', ...(setup.permissions ?? [])], { origin: app.url })
     await context.setGeolocation(setup.position)
   }
   if (setup.storage || setup.member) {
@@ -70,7 +72,7 @@ export async function phone(app: RunningApp, setup: PhoneSetup = {}): Promise<{ 
     await (setup.everyLoad ? keepStorage : layStorage)(context, entries)
   }
   if (setup.fixedTime !== undefined) await page.clock.setFixedTime(setup.fixedTime)
-  if (setup.clock !== undefined) await page.clock.install(setup.clock === 'now' ? undefined : { time: setup.clock })
+  if (setup.clock !== undefined) await page.clock.install({ time: setup.clock })
   return { context, page }
 }
 
