@@ -169,14 +169,16 @@ describe('ground-promotion campaign', () => {
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().endsWith('/api/user/userSea')) enrolments.push(r.postDataJSON())
     })
+    const enrolled = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/user/userSea'))
     await page.evaluate(() => (location.hash = '#/packageB/pages/experience/index?dituiCode=E1024'))
     await visible(page, onPage('/packageB/pages/experience/index'))
-    await expect.poll(() => enrolments).toEqual([{ source: 16, employee_code: 'E1024' }])
+    await enrolled
+    expect(enrolments).toEqual([{ source: 16, employee_code: 'E1024' }])
     expect(await storageOf(page, 'source')).toBe(16)
     await snap(page, 'campaign-trial')
     await page.locator(testid('trial-buy')).click()
     await visible(page, onPage('/packageB/pages/ditui/store'))
-    await expect.poll(() => page.locator(testid('picker-row')).count()).toBeGreaterThan(3)
+    await page.locator(testid('picker-row')).nth(3).waitFor()
     const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/user/userSea/info'))
     await page.goBack()
     await visible(page, onPage('/packageB/pages/experience/index'))

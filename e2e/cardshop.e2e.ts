@@ -48,6 +48,7 @@ describe('the card shop', () => {
     await page.locator('#login-one-tap').click()
     await drawn(page, SHOP)
     await page.locator('[data-testid="shop-tile"][data-url="12"]').click()
+    await drawn(page, CATEGORY)
     await expect.poll(() => routeOf(page)).toEqual({ route: CATEGORY, query: { cla: '12', typeid: '', mobile: '', isSale: '0', branchCode: 'LS0101', nonce: '' } })
   })
 
@@ -68,7 +69,7 @@ describe('the card shop', () => {
 
   async function openCategory(page: Page, query: string) {
     await openRoute(app, page, `${CATEGORY}?${query}`)
-    await expect.poll(() => page.locator('[data-testid="card-tile"]').count()).toBeGreaterThan(0)
+    await page.locator('[data-testid="card-tile"]').first().waitFor()
   }
 
   const tile = (page: Page, id: number) => page.locator(`[data-testid="card-tile"][data-id="${id}"]`)

@@ -108,7 +108,8 @@ describe('paying in the mini-program', () => {
     await list.getByTestId('freeze-row').nth(1).click()
     const freeze = onPage(page, 'packageA/pages/order/invoiceDetail/index')
     await expect.poll(() => freeze.innerText()).toContain('已使用课时')
-    expect(await freeze.innerText()).toContain('15')
+    // The labels are drawn before the record arrives.
+    await page.locator('uni-page[data-page="packageA/pages/order/invoiceDetail/index"]', { hasText: '15' }).last().waitFor()
     await snap(page, 'freeze-detail')
   })
 

@@ -34,7 +34,8 @@ export async function runE2e({ whileRunning } = {}) {
   const stop = whileRunning?.()
   let ok
   try {
-    ok = await run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${REPORT}`])
+    // Straight to vitest, not through npx: the run is over only when vitest itself has exited.
+    ok = await run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${REPORT}`])
   } finally {
     await stop?.()
   }

@@ -87,8 +87,8 @@ export async function visible(page: Page, selector: string) {
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 15000 })
 }
 
-/** Waits until the page of `route` is drawn and shows, then checks that it is the page on screen. */
+/** Waits until the page of `route` is drawn and shows, however long its package takes to load; then it must be the page on screen. */
 export async function drawn(page: Page, route: string) {
-  await page.locator(`uni-page[data-page="${route.replace(/^\//, '')}"]`).last().waitFor({ state: 'visible' })
-  expect(await currentRoute(page)).toBe(route)
+  await page.locator(`uni-page[data-page="${route.replace(/^\//, '')}"] uni-page-body`).last().waitFor({ state: 'visible' })
+  await expect.poll(() => currentRoute(page)).toBe(route)
 }

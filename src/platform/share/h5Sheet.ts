@@ -1,9 +1,6 @@
 import { failure } from '../callback'
+import { STAND_IN_Z_INDEX } from '../standInLayer'
 import type { MiniProgramCard } from './types'
-
-// Above the browser host's own layers: its dialogs and action sheets (20000) and its
-// toasts and loading mask (20010, App.vue), so nothing the page left open covers it.
-export const SHARE_SHEET_Z_INDEX = 20030
 
 let closeOpen: (() => void) | null = null
 
@@ -42,7 +39,7 @@ export function showShareSheet(card: MiniProgramCard): Promise<{ errMsg: string 
     const mask = el('div', {
       position: 'fixed',
       inset: '0',
-      zIndex: String(SHARE_SHEET_Z_INDEX),
+      zIndex: String(STAND_IN_Z_INDEX),
       background: 'rgba(0, 0, 0, 0.5)',
       display: 'flex',
       alignItems: 'flex-end',

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getUserIndex } from '@/api/userIndex'
 import { getDepositItems, placeDepositOrder, type DepositItem } from '@/api/wallet'
 import { useMaskedAmount } from '@/utils/maskedAmount'
-import { readPayParam, stoppedByLogin, usePayFlow, type PayEnd } from '@/utils/payFlow'
+import { readPayParam, usePayFlow, type PayEnd } from '@/utils/payFlow'
 import type { PayParam } from '@/utils/pay'
 import { buildUrl, isNull, openPage, readCurrentStudio, readQuery } from '@/utils/util'
 import { usePageLoads } from '@/utils/afterLogin'
@@ -31,8 +31,6 @@ export function useWalletPage() {
     depositInfo: {} as DepositInfo,
   })
   const balance = useMaskedAmount()
-  /** The token the top-up's requests went out under. */
-  let topUpToken = ''
   const isApp = uni.getStorageSync('MacType') === 'app'
 
   async function loadBalance() {
@@ -83,7 +81,6 @@ export function useWalletPage() {
     }),
     onShow() {
       // A top-up the login redirect stopped never answers: back on the page the button works again.
-      if (state.btnLoading && stoppedByLogin(topUpToken)) state.btnLoading = false
       loads.onShow()
       flow.onShow()
       if (!isApp && state.orderId) flow.reentry(state.orderId)
@@ -98,10 +95,9 @@ export function useWalletPage() {
     toggleBalance: () => balance.toggle(state.money),
     openLog: () => openPage('/packageA/pages/wallet/coinDetail/index', { money: state.money }).catch(() => undefined),
     /** One top-up at a time: no tap counts until the payment before it has ended. */
-    async topUp() {
+    topUp: loads.hold(async () => {
       if (state.btnLoading || flow.busy()) return
       state.btnLoading = true
-      topUpToken = String(uni.getStorageSync('newToken') || '')
       let orderNo: string
       try {
         orderNo = (await placeDepositOrder(state.itemId, readCurrentStudio()?.shop_code)).data.order_no
@@ -114,7 +110,9 @@ export function useWalletPage() {
         state.btnLoading = false
       })
       if (start.kind !== 'started') state.btnLoading = false
-    },
+    }, () => {
+      state.btnLoading = false
+    }),
     leave() {
       state.payShow = false
       openPage(ORDER_LIST).catch(() => undefined)
