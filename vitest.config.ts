@@ -8,6 +8,7 @@ export default defineConfig({
   resolve: {
     alias: {
       '@kit': fileURLToPath(new URL('./test/kit/index.ts', import.meta.url)),
+      '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
       '@': fileURLToPath(new URL('./src', import.meta.url)),
     },
   },

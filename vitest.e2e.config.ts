@@ -1,4 +1,5 @@
 import os from 'node:os'
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 
 // Each file drives its own browser and sandbox; half the cores run files side by side
@@ -7,6 +8,9 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(os.ava
 
 // End-to-end flows: a browser against the browser build and a sandbox, no fake kit.
 export default defineConfig({
+  resolve: {
+    alias: { '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)) },
+  },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { snap, startApp, type RunningApp } from './support/app'
+import { WULIN_STUDIO } from './support/studios'
 import { layStorage, loggedIn } from './support/phone'
 
 // Saturday 1 March 2025, 10:00 in the studios' time.
 const NOW = new Date('2025-03-01T10:00:00+08:00')
-const WULIN = { id: 'LS0101', title: '岚舒运动·武林广场店', lat: '30.275120', lng: '120.162950', address: '', shop_code: 'LS0101' }
+const WULIN = WULIN_STUDIO
 const DETAIL = 'uni-page[data-page="packageA/pages/newpage/courseDetail/index"]'
 const SCHEDULE = 'uni-page[data-page="packageA/pages/myCourseNew/index/index"]'
 const BOOKING = 'uni-page[data-page="packageA/pages/myCourse/show/index"]'

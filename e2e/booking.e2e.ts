@@ -1,14 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { openRoute, snap, startApp, type RunningApp } from './support/app'
-import type { CoachFixture } from '../sandbox/fixtures/coaches'
+import { WULIN_STUDIO_ADDRESSED } from './support/studios'
+import { phoneFor } from './support/phone'
+import type { CoachFixture } from '@sandbox/fixtures/coaches'
 
 // Saturday 1 March 2025, 10:00 in the studios' time, for the app and the sandbox alike.
 const NOW = new Date('2025-03-01T10:00:00+08:00')
 const TOMORROW = '2025-03-02'
 const SHOP = 'LS0101'
 const STUDIO = '岚舒运动·武林广场店'
-const WULIN = { id: SHOP, title: STUDIO, lat: '30.275120', lng: '120.162950', address: '杭州市拱墅区体育场路218号武林大厦3楼', shop_code: SHOP }
+const WULIN = WULIN_STUDIO_ADDRESSED
 const CLASS_TAB = '/pages/course/index/index'
 const COACH = 'uni-page[data-page="packageA/pages/coach/index/index"]'
 const RESULT = 'uni-page[data-page="packageA/pages/newpage/success/index"]'
@@ -34,15 +36,7 @@ describe('slot booking on the coach page', () => {
   }
 
   async function phone(loggedIn = true) {
-    const { context, page } = await app.newPhone()
-    const storage: Record<string, unknown> = { Location: WULIN, isFirstPrivacy: '1' }
-    if (loggedIn) Object.assign(storage, { newToken: app.sandbox.login('13800138000'), LOGING: 'true', MOBILE: 'true', phone: '13800138000' })
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('laid')) return
-      sessionStorage.setItem('laid', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify({ type: 'object', data: value }))
-    }, storage)
-    await page.clock.setFixedTime(NOW)
+    const { page } = await phoneFor(app, { storage: { Location: WULIN, isFirstPrivacy: '1' }, member: loggedIn ? '13800138000' : undefined, fixedTime: NOW })
     return page
   }
 

@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Request } from 'playwright-core'
 import { openRoute, snap, startApp, type RunningApp } from './support/app'
+import { WULIN_STUDIO } from './support/studios'
+import { phoneFor } from './support/phone'
 
 // Saturday 1 March 2025, 10:00 in the studios' time; the sandbox's clock moves when a test moves it.
 const START = new Date('2025-03-01T10:00:00+08:00').getTime()
 const SCHEDULE = 'uni-page[data-page="packageA/pages/myCourseNew/index/index"]'
 const DETAIL = 'uni-page[data-page="packageA/pages/myCourse/show/index"]'
 const RESULT = 'uni-page[data-page="packageA/pages/newpage/success/index"]'
-const WULIN = { id: 'LS0101', title: '岚舒运动·武林广场店', lat: '30.275120', lng: '120.162950', address: '', shop_code: 'LS0101' }
+const WULIN = WULIN_STUDIO
 const toastText = (page: Page) => page.locator('.uni-simple-toast__text, .uni-toast__content').last().textContent()
 
 describe('the booking detail', () => {
@@ -21,19 +23,7 @@ describe('the booking detail', () => {
   })
 
   async function phone(mobile = '13800138000', position = true): Promise<{ context: BrowserContext; page: Page }> {
-    const { context, page } = await app.newPhone()
-    if (position) {
-      await context.grantPermissions(['geolocation'])
-      await context.setGeolocation({ latitude: 30.2751, longitude: 120.163 })
-    }
-    const storage = { Location: WULIN, newToken: app.sandbox.login(mobile), LOGING: 'true', MOBILE: 'true', phone: mobile }
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('laid')) return
-      sessionStorage.setItem('laid', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify({ type: 'object', data: value }))
-    }, storage)
-    await page.clock.setFixedTime(new Date(now))
-    return { context, page }
+    return phoneFor(app, { position: position ? { latitude: 30.2751, longitude: 120.163 } : undefined, storage: { Location: WULIN }, member: mobile, fixedTime: new Date(now) })
   }
 
   async function fromSchedule(page: Page, tab: string) {

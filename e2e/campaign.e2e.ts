@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, quiet, snap, startApp, storageOf, type RunningApp } from './support/app'
-import { loggedIn, runningFrom, visible } from './support/phone'
+import { loggedIn, runningFrom, visible, phoneFor } from './support/phone'
 
 const NOW = new Date('2025-09-20T10:00:00+08:00')
 const NEWCOMER = '13700001111'
@@ -14,10 +14,7 @@ const testid = (id: string) => `[data-testid="${id}"]`
 const toastText = async (page: Page) => ((await page.locator('.uni-simple-toast__text, .uni-toast__content').last().textContent()) ?? '').trim()
 
 async function phoneAt(app: RunningApp, time = NOW) {
-  const { context, page } = await app.newPhone()
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(WULIN)
-  await page.clock.install({ time })
+  const { page } = await phoneFor(app, { position: WULIN, clock: time })
   return page
 }
 

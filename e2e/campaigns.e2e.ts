@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, snap, startApp, toastText, type RunningApp } from './support/app'
-import { drawn, layStorage, loggedIn, routeOf } from './support/phone'
+import { WULIN_STUDIO_ADDRESSED } from './support/studios'
+import { drawn, routeOf, phoneFor } from './support/phone'
 
 const NOW = new Date('2025-03-01T10:00:00+08:00')
 const CHECKOUT = '/packageB/pages/paySlect/index'
 const LOGIN = 'uni-page[data-page="pages/user/codeLogin/index"]'
-const WULIN = { id: 'LS0101', title: '岚舒运动·武林广场店', shop_code: 'LS0101', lat: '30.275120', lng: '120.162950', address: '杭州市拱墅区体育场路218号武林大厦3楼' }
+const WULIN = WULIN_STUDIO_ADDRESSED
 
 describe('campaign pages and class introductions', () => {
   let app: RunningApp
@@ -18,11 +19,7 @@ describe('campaign pages and class introductions', () => {
   })
 
   async function phone(storage: Record<string, unknown> = {}, member?: string) {
-    const { context, page } = await app.newPhone()
-    const laid: Record<string, unknown> = { sandboxPrivacyConsent: '1', Location: WULIN, ...storage }
-    if (member) Object.assign(laid, loggedIn(app, member))
-    await layStorage(context, laid)
-    await page.clock.setFixedTime(NOW)
+    const { page } = await phoneFor(app, { storage: { sandboxPrivacyConsent: '1', Location: WULIN, ...storage }, member, fixedTime: NOW })
     return page
   }
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, snap, startApp, toastText, type RunningApp } from './support/app'
-import { drawn, layStorage, loggedIn, routeOf } from './support/phone'
+import { storedStudio } from './support/studios'
+import { drawn, routeOf, phoneFor } from './support/phone'
 
 // Saturday 1 March 2025, 10:00 in the studios' time, for the app and the sandbox alike.
 const NOW = new Date('2025-03-01T10:00:00+08:00')
@@ -10,8 +11,7 @@ const CATEGORY = '/packageB/pages/card/detailShow/index'
 const SHARED = '/packageB/pages/Member/shareDetail/index'
 const CHECKOUT = '/packageB/pages/paySlect/index'
 const LOGIN = 'uni-page[data-page="pages/user/codeLogin/index"]'
-const studio = (code: string, title: string) => ({ id: code, title, shop_code: code, lat: '', lng: '', address: '' })
-const WULIN = studio('LS0101', '岚舒运动·武林广场店')
+const WULIN = storedStudio('LS0101', '岚舒运动·武林广场店')
 
 describe('the card shop', () => {
   let app: RunningApp
@@ -24,11 +24,7 @@ describe('the card shop', () => {
 
   /** A phone with storage laid out before the app starts; `member` logs that mobile in. */
   async function phone(storage: Record<string, unknown> = {}, member?: string) {
-    const { context, page } = await app.newPhone()
-    const laid: Record<string, unknown> = { sandboxPrivacyConsent: '1', ...storage }
-    if (member) Object.assign(laid, loggedIn(app, member))
-    await layStorage(context, laid)
-    await page.clock.setFixedTime(NOW)
+    const { page } = await phoneFor(app, { storage: { sandboxPrivacyConsent: '1', ...storage }, member, fixedTime: NOW })
     return page
   }
 
@@ -53,7 +49,7 @@ describe('the card shop', () => {
   })
 
   it('shows the empty view for a studio without tiles', async () => {
-    const page = await phone({ Location: studio('LS0201', '岚舒运动·徐家汇店') })
+    const page = await phone({ Location: storedStudio('LS0201', '岚舒运动·徐家汇店') })
     await openRoute(app, page, SHOP)
     await expect.poll(() => page.getByText('暂无相关信息').isVisible()).toBe(true)
     expect(await page.locator('[data-testid="shop-tile"]').count()).toBe(0)
@@ -189,14 +185,14 @@ describe('the card shop', () => {
   })
 
   it('shows the empty view at a studio that sells nothing of the category', async () => {
-    const page = await phone({ Location: studio('LS0102', '岚舒运动·大关店') }, '13800138000')
+    const page = await phone({ Location: storedStudio('LS0102', '岚舒运动·大关店') }, '13800138000')
     await openRoute(app, page, `${CATEGORY}?cla=99&branchCode=LS0102`)
     await expect.poll(() => page.getByText('当前门店暂无此类课程').isVisible()).toBe(true)
     await snap(page, 'category-empty')
   })
 
   it('turns a "buycard" link into the shared purchase page, which asks for a studio that sells the card', async () => {
-    const page = await phone({ Location: studio('LS0102', '岚舒运动·大关店') })
+    const page = await phone({ Location: storedStudio('LS0102', '岚舒运动·大关店') })
     const link = new URLSearchParams({ shareId: 'R1001', type: 'buycard', cla: JSON.stringify({ id: 110, class_num: 12, card_type: 2 }), branch: 'LS0101', mobile: 'E2002' })
     // The friend's time cards and the adviser are asked at once: a guest logs in first and comes back.
     const refused = ['/api/user/userCard', '/api/user/searchEmp'].map((path) => page.waitForResponse((r) => r.url().includes(path) && r.status() === 401, { timeout: 15000 }))

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, quiet, snap, startApp, type RunningApp } from './support/app'
-import { drawn, layStorage, loggedIn, runningFrom, visible } from './support/phone'
+import { drawn, runningFrom, visible, phoneFor } from './support/phone'
+import { storedStudio } from './support/studios'
 
 // Saturday 20 September 2025, 10:00 in the studios' time; the sandbox's clock runs on from there.
 const NOW = new Date('2025-09-20T10:00:00+08:00')
@@ -24,15 +25,7 @@ describe('class detail', () => {
   })
 
   async function phone(mobile: string | null, time = NOW, extra: Record<string, string> = {}) {
-    const { context, page } = await app.newPhone()
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation(WULIN)
-    await layStorage(context, {
-      ...(mobile ? loggedIn(app, mobile) : {}),
-      ...extra,
-      Location: { id: 'LS0101', title: '岚舒运动·武林广场店', lat: '30.274085', lng: '120.155070', address: '', shop_code: 'LS0101' },
-    })
-    await page.clock.install({ time })
+    const { page } = await phoneFor(app, { position: WULIN, storage: { ...extra, Location: storedStudio('LS0101', '岚舒运动·武林广场店', { lat: '30.274085', lng: '120.155070' }) }, member: mobile ?? undefined, clock: time })
     return page
   }
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { openRoute, startApp, storageOf, type RunningApp, snap } from './support/app'
-import { layStorage } from './support/phone'
+import { DAGUAN_STUDIO, storedStudio, WENSAN_STUDIO, WULIN_STUDIO } from './support/studios'
+import { layStorage, phoneFor } from './support/phone'
 
 // Saturday 1 March 2025, 10:00 in the studios' time, for the app and the sandbox alike.
 const NOW = new Date('2025-03-01T10:00:00+08:00')
@@ -21,11 +22,7 @@ describe('the class tab', () => {
 
   /** A phone at Wulin square on the fixed day, with storage laid out before the app starts. */
   async function phone(storage: Record<string, unknown> = {}) {
-    const { context, page } = await app.newPhone()
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation(WULIN)
-    await layStorage(context, storage)
-    await page.clock.setFixedTime(NOW)
+    const { page } = await phoneFor(app, { position: WULIN, storage, fixedTime: NOW })
     return page
   }
 
@@ -54,7 +51,7 @@ describe('the class tab', () => {
     expect(await page.locator('.course-banner-swiper').count()).toBe(1)
     await snap(page, 'classtab-private')
 
-    const small = await phone({ Location: { id: 'LS0102', title: '岚舒运动·大关店', lat: '30.307120', lng: '120.148030', address: '', shop_code: 'LS0102' } })
+    const small = await phone({ Location: DAGUAN_STUDIO })
     await openClassTab(small, '?tabTypeNum=6')
     expect(await tabNames(small)).toEqual(['私教', '团课', '双人私教'])
     expect(await small.locator('.course-type.is-active').innerText()).toBe('团课')
@@ -111,7 +108,7 @@ describe('the class tab', () => {
 
   it.each([['7'], ['8']])('tab %s with the position refused says there are no classes today', async (type) => {
     const { context, page } = await app.newPhone()
-    await layStorage(context, { Location: { id: 'LS0101', title: '岚舒运动·武林广场店', lat: '30.27512', lng: '120.16295', address: '', shop_code: 'LS0101' } })
+    await layStorage(context, { Location: storedStudio('LS0101', '岚舒运动·武林广场店', { lat: '30.27512', lng: '120.16295' }) })
     await page.clock.setFixedTime(NOW)
     await openClassTab(page, `?tabTypeNum=${type}`)
     await page.locator('.timetable').getByText('今日暂无排课').waitFor()
@@ -119,7 +116,7 @@ describe('the class tab', () => {
   })
 
   it('comes back from the two-person booking screen to its timetable without a script error', async () => {
-    const page = await phone({ Location: { id: 'LS0101', title: '岚舒运动·武林广场店', lat: '30.275120', lng: '120.162950', address: '', shop_code: 'LS0101' } })
+    const page = await phone({ Location: WULIN_STUDIO })
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     // The framework reports errors of its own hooks on the console.
@@ -197,7 +194,7 @@ describe('the class tab', () => {
     ['/pages/course/camp/index', '.coach-row'],
     ['/pages/course/trainList/index', '.camp-card'],
   ])('%s shows its timetable for the stored studio as a page of its own', async (route, rows) => {
-    const page = await phone({ Location: { id: 'LS0111', title: '岚舒运动·文三路店', lat: '30.279050', lng: '120.135020', address: '', shop_code: 'LS0111' } })
+    const page = await phone({ Location: WENSAN_STUDIO })
     await openRoute(app, page, route)
     await expect.poll(() => page.locator(rows).count()).toBeGreaterThan(0)
   })

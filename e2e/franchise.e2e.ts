@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { openRoute, snap, startApp, toastText, type RunningApp } from './support/app'
+import { phoneFor } from './support/phone'
 
 const NOW = new Date('2025-03-08T10:00:00+08:00')
 const WULIN = { latitude: 30.2749, longitude: 120.1628 }
@@ -21,15 +22,7 @@ describe('franchise and recruitment', () => {
 
   /** A logged-in phone at Wulin square; every request is recorded. */
   async function phone(extra: Record<string, unknown> = {}) {
-    const { context, page } = await app.newPhone()
-    await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: app.url })
-    await context.setGeolocation(WULIN)
-    const storage = { sandboxPrivacyConsent: '1', newToken: app.sandbox.login(MEMBER), LOGING: 'true', MOBILE: 'true', phone: MEMBER, ...extra }
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('laid')) return
-      sessionStorage.setItem('laid', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify({ type: 'object', data: value }))
-    }, storage)
+    const { page } = await phoneFor(app, { position: WULIN, permissions: ['clipboard-read', 'clipboard-write'], storage: { sandboxPrivacyConsent: '1', ...extra }, member: MEMBER })
     const requests: Request[] = []
     page.on('request', (r) => requests.push(r))
     return { page, requests }

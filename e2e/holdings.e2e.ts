@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, quiet, scrollUntil, snap, toPageEnd, startApp, storageOf, toastText, type RunningApp } from './support/app'
+import { storedStudio } from './support/studios'
 
 // The sandbox and the browser keep the same day, so the fixtures' month is the page's month.
 const NOW = new Date('2027-01-20T10:00:00+08:00')
 const HOME = '/pages/index/index'
 const onPage = (route: string) => `uni-page[data-page="${route}"]`
-const STUDIO = { id: 'LS0101', title: '岚舒运动·武林广场店', lat: '30.27512', lng: '120.16295', address: '体育场路218号武林大厦3楼', shop_code: 'LS0101' }
+const STUDIO = storedStudio('LS0101', '岚舒运动·武林广场店', { lat: '30.27512', lng: '120.16295', address: '体育场路218号武林大厦3楼' })
 
 async function visible(page: Page, selector: string) {
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 15000 })

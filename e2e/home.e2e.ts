@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openRoute, startApp, storageOf, toastText, type RunningApp, snap } from './support/app'
-import { sysInfo } from '../sandbox/fixtures/sysInfo'
+import { phoneFor } from './support/phone'
+import { sysInfo } from '@sandbox/fixtures/sysInfo'
 
 const HOME = '/pages/index/index'
 const NOW = new Date('2025-03-08T10:00:00+08:00')
@@ -10,11 +11,7 @@ const WULIN = { latitude: 30.2749, longitude: 120.1628 }
 const PHONE = '13800138000'
 
 async function phoneAt(app: RunningApp, position = WULIN, clockFrom = NOW): Promise<{ context: BrowserContext; page: Page }> {
-  const phone = await app.newPhone()
-  await phone.context.grantPermissions(['geolocation'], { origin: app.url })
-  await phone.context.setGeolocation(position)
-  await phone.page.clock.install({ time: clockFrom })
-  return phone
+  return phoneFor(app, { position, clock: clockFrom })
 }
 
 /** Writes storage keys the way the app's storage keeps them: texts as they are, other values wrapped with their type. */

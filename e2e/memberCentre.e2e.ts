@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openRoute, snap, startApp, toastText, type RunningApp, runUntil } from './support/app'
+import { WULIN_STUDIO_ADDRESSED } from './support/studios'
+import { phoneFor } from './support/phone'
 
 const NOW = new Date('2025-03-08T10:00:00+08:00')
 const WULIN = { latitude: 30.2749, longitude: 120.1628 }
-const STUDIO = { id: 'LS0101', title: '岚舒运动·武林广场店', lat: '30.275120', lng: '120.162950', address: '杭州市拱墅区体育场路218号武林大厦3楼', shop_code: 'LS0101' }
+const STUDIO = WULIN_STUDIO_ADDRESSED
 const WITH_RECORDS = '13800138000'
 const WITHOUT_RECORDS = '13900139000'
 const SETTINGS = '/packageA/pages/Setting/index/index'
@@ -46,17 +48,7 @@ describe('the member centre pages', () => {
 
   /** A phone with a logged-in member (or none) and storage laid out before the app starts. */
   async function phone(mobile: string | null, extra: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
-    const { context, page } = await app.newPhone()
-    await context.grantPermissions(['geolocation'], { origin: app.url })
-    await context.setGeolocation(WULIN)
-    const storage: Record<string, unknown> = { sandboxPrivacyConsent: '1', ...extra }
-    if (mobile) Object.assign(storage, { newToken: app.sandbox.login(mobile), LOGING: 'true', MOBILE: 'true', phone: mobile })
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('laid')) return
-      sessionStorage.setItem('laid', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify({ type: 'object', data: value }))
-    }, storage)
-    return { context, page }
+    return phoneFor(app, { position: WULIN, storage: { sandboxPrivacyConsent: '1', ...extra }, member: mobile ?? undefined })
   }
 
   it('door code: opened from the home page, counted down, renewed at 01, renewed after a hide, stopped on leaving', async () => {

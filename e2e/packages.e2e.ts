@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, snap, startApp, toastText, type RunningApp } from './support/app'
-import { currentRoute, drawn, layStorage, loggedIn, routeOf } from './support/phone'
+import { WULIN_STUDIO_ADDRESSED } from './support/studios'
+import { currentRoute, drawn, routeOf, phoneFor } from './support/phone'
 
 const NOW = new Date('2025-03-01T10:00:00+08:00')
 const SHOP = '/packageB/pages/card/index/index'
@@ -11,7 +12,7 @@ const NEW_BAG = '/packageB/pages/Member/newBag'
 const PRE_SALE = '/pages/Member/cardBag/index'
 const CHECKOUT = '/packageB/pages/paySlect/index'
 const LOGIN = 'uni-page[data-page="pages/user/codeLogin/index"]'
-const WULIN = { id: 'LS0101', title: '岚舒运动·武林广场店', shop_code: 'LS0101', lat: '30.275120', lng: '120.162950', address: '杭州市拱墅区体育场路218号武林大厦3楼' }
+const WULIN = WULIN_STUDIO_ADDRESSED
 
 describe('card packages and coupon packages', () => {
   let app: RunningApp
@@ -23,13 +24,7 @@ describe('card packages and coupon packages', () => {
   })
 
   async function phone(storage: Record<string, unknown> = {}, member?: string) {
-    const { context, page } = await app.newPhone()
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation({ latitude: 30.27512, longitude: 120.16295 })
-    const laid: Record<string, unknown> = { sandboxPrivacyConsent: '1', busModule: ['cardPackage', 'salePackage'], ...storage }
-    if (member) Object.assign(laid, loggedIn(app, member))
-    await layStorage(context, laid)
-    await page.clock.setFixedTime(NOW)
+    const { page } = await phoneFor(app, { position: { latitude: 30.27512, longitude: 120.16295 }, storage: { sandboxPrivacyConsent: '1', busModule: ['cardPackage', 'salePackage'], ...storage }, member, fixedTime: NOW })
     return page
   }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openRoute, quiet, scrollUntil, snap, startApp, toastText, type RunningApp } from './support/app'
+import { phoneFor } from './support/phone'
 
 const NOW = new Date('2025-09-01T10:00:00+08:00')
 const STAFF = '13800138000'
@@ -14,21 +15,7 @@ const CONSULTANT = 'uni-page[data-page="packageA/pages/teacher/mycoupon/share/in
 const CONSOLE_ROUTE = `/packageA/pages/extend/index/index?${new URLSearchParams({ username: '林晓雨', headimg: '/cdn/applet/sandbox/avatar-1001.png', empcode: 'E1001' })}`
 
 async function phone(app: RunningApp, mobile: string, referId: string): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await app.newPhone()
-  const token = app.sandbox.login(mobile)
-  await context.addInitScript(
-    ([t, m, r]) => {
-      localStorage.setItem('sandboxPrivacyConsent', '1')
-      localStorage.setItem('newToken', t)
-      localStorage.setItem('LOGING', 'true')
-      localStorage.setItem('MOBILE', 'true')
-      localStorage.setItem('phone', m)
-      localStorage.setItem('referId', r)
-    },
-    [token, mobile, referId],
-  )
-  await page.clock.setFixedTime(NOW)
-  return { context, page }
+  return phoneFor(app, { storage: { sandboxPrivacyConsent: '1', referId }, member: mobile, everyLoad: true, fixedTime: NOW })
 }
 
 const shown = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 15000 })

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openRoute, quiet, scrollUntil, snap, toListEnd, startApp, toastText, type RunningApp } from './support/app'
+import { phoneFor } from './support/phone'
 
 const MEMBER = '13800138000'
 const FRIEND = '13500135000'
@@ -11,21 +12,7 @@ const LOGIN = 'uni-page[data-page="pages/user/codeLogin/index"]'
 const IN_CAMPAIGN = new Date('2025-09-01T10:00:00+08:00')
 
 async function phone(app: RunningApp, member?: { mobile: string; referId: string }): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await app.newPhone()
-  const token = member ? app.sandbox.login(member.mobile) : ''
-  await context.addInitScript(
-    ([t, mobile, referId]) => {
-      localStorage.setItem('sandboxPrivacyConsent', '1')
-      if (!t) return
-      localStorage.setItem('newToken', t)
-      localStorage.setItem('LOGING', 'true')
-      localStorage.setItem('MOBILE', 'true')
-      localStorage.setItem('phone', mobile)
-      localStorage.setItem('referId', referId)
-    },
-    [token, member?.mobile ?? '', member?.referId ?? ''],
-  )
-  return { context, page }
+  return phoneFor(app, { storage: { sandboxPrivacyConsent: '1', ...(member ? { referId: member.referId } : {}) }, member: member?.mobile, everyLoad: true })
 }
 
 const shown = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 15000 })

@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { openRoute, scrollUntil, snap, toListEnd, startApp, type RunningApp } from './support/app'
+import { WULIN_STUDIO } from './support/studios'
+import { phoneFor } from './support/phone'
 
 // Saturday 1 March 2025, 10:00 in the studios' time, for the app and the sandbox alike.
 const NOW = new Date('2025-03-01T10:00:00+08:00')
 const SCHEDULE = 'uni-page[data-page="packageA/pages/myCourseNew/index/index"]'
 const CAMP = 'uni-page[data-page="packageA/pages/myCourseNew/campDetail"]'
-const WULIN = { id: 'LS0101', title: '岚舒运动·武林广场店', lat: '30.275120', lng: '120.162950', address: '', shop_code: 'LS0101' }
+const WULIN = WULIN_STUDIO
 const toastText = (page: Page) => page.locator('.uni-simple-toast__text, .uni-toast__content').last().textContent()
 
 describe('my schedule', () => {
@@ -19,14 +21,7 @@ describe('my schedule', () => {
   })
 
   async function phone() {
-    const { context, page } = await app.newPhone()
-    const storage = { Location: WULIN, newToken: app.sandbox.login('13800138000'), LOGING: 'true', MOBILE: 'true', phone: '13800138000' }
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('laid')) return
-      sessionStorage.setItem('laid', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify({ type: 'object', data: value }))
-    }, storage)
-    await page.clock.setFixedTime(NOW)
+    const { page } = await phoneFor(app, { storage: { Location: WULIN }, member: '13800138000', fixedTime: NOW })
     return page
   }
 

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { openRoute, snap, startApp, type RunningApp } from './support/app'
+import { DAGUAN_STUDIO, WULIN_STUDIO } from './support/studios'
+import { phoneFor } from './support/phone'
 
 // Saturday 1 March 2025, 10:00 in the studios' time, for the app and the sandbox alike.
 const NOW = new Date('2025-03-01T10:00:00+08:00')
@@ -9,10 +11,9 @@ const TECH = 'uni-page[data-page="pages/course/yoga/detail"]'
 const DOUBLE = 'uni-page[data-page="pages/course/camp/detail"]'
 const RESULT = 'uni-page[data-page="packageA/pages/newpage/success/index"]'
 const toastText = (page: Page) => page.locator('.uni-simple-toast__text, .uni-toast__content').last().textContent()
-const studio = (code: string, name: string, lat: string, lng: string) => ({ id: code, title: name, lat, lng, address: '', shop_code: code })
-const WULIN = studio('LS0101', '岚舒运动·武林广场店', '30.275120', '120.162950')
+const WULIN = WULIN_STUDIO
 // The demo member's type-2 default is not sold here, so the two-person page preselects the type-5 default.
-const DAGUAN = studio('LS0102', '岚舒运动·大关店', '30.307120', '120.148030')
+const DAGUAN = DAGUAN_STUDIO
 
 describe('the technician and two-person booking pages', () => {
   let app: RunningApp
@@ -24,14 +25,7 @@ describe('the technician and two-person booking pages', () => {
   })
 
   async function phone(location = WULIN) {
-    const { context, page } = await app.newPhone()
-    const storage = { Location: location, newToken: app.sandbox.login('13800138000'), LOGING: 'true', MOBILE: 'true', phone: '13800138000', referId: 'R1001' }
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('laid')) return
-      sessionStorage.setItem('laid', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify({ type: 'object', data: value }))
-    }, storage)
-    await page.clock.setFixedTime(NOW)
+    const { page } = await phoneFor(app, { storage: { Location: location, referId: 'R1001' }, member: '13800138000', fixedTime: NOW })
     return page
   }
 

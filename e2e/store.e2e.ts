@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { openRoute, startApp, snap, toastText, type RunningApp } from './support/app'
-import { layStorage, routeOf } from './support/phone'
-import { studios } from '../sandbox/fixtures/studios'
+import { WENSAN_STUDIO_ADDRESSED } from './support/studios'
+import { routeOf, phoneFor } from './support/phone'
+import { studios } from '@sandbox/fixtures/studios'
 
 // Saturday 1 March 2025, 10:00 in the studios' time, for the app and the sandbox alike.
 const NOW = new Date('2025-03-01T10:00:00+08:00')
@@ -11,7 +12,7 @@ const TOMORROW = '2025-03-02'
 const WENSAN = { latitude: 30.2795, longitude: 120.1352 }
 const LIST = '/pages/map/pointListView/index'
 const STORE = '/packageB/pages/store/index'
-const WENSAN_STORE = { id: 'LS0111', title: '岚舒运动·文三路店', lat: '30.279050', lng: '120.135020', address: '杭州市西湖区文三路259号昌地火炬大厦1号楼5楼', shop_code: 'LS0111' }
+const WENSAN_STORE = WENSAN_STUDIO_ADDRESSED
 
 const asked = (path: string, query: Record<string, string>) => (req: Request) => {
   const url = new URL(req.url())
@@ -30,11 +31,7 @@ describe('the studio page', () => {
   })
 
   async function phone(storage: Record<string, unknown> = {}) {
-    const { context, page } = await app.newPhone()
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation(WENSAN)
-    await layStorage(context, storage)
-    await page.clock.setFixedTime(NOW)
+    const { page } = await phoneFor(app, { position: WENSAN, storage, fixedTime: NOW })
     return page
   }
 

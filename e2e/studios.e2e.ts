@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, startApp, storageOf, type RunningApp, snap } from './support/app'
+import { phoneFor } from './support/phone'
 
 // Near 文三路 in Hangzhou (GCJ-02): the nearest studio is 岚舒运动·文三路店.
 const WENSAN = { latitude: 30.2795, longitude: 120.1352 }
@@ -16,9 +17,7 @@ describe('studio finder', () => {
   })
 
   async function phoneAt(position = WENSAN) {
-    const { context, page } = await app.newPhone()
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation(position)
+    const { page } = await phoneFor(app, { position })
     return page
   }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openRoute, snap, startApp, toastText, type RunningApp } from './support/app'
-import { drawn } from './support/phone'
+import { drawn, phoneFor } from './support/phone'
 
 const NOW = new Date('2025-09-01T10:00:00+08:00')
 const SURVEY = 'uni-page[data-page="packageA/pages/survey/index"]'
@@ -9,21 +9,7 @@ const REPORT = 'uni-page[data-page="packageA/pages/survey/detail"]'
 const LOGIN = 'uni-page[data-page="pages/user/codeLogin/index"]'
 
 async function phone(app: RunningApp, mobile?: string): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await app.newPhone()
-  const token = mobile ? app.sandbox.login(mobile) : ''
-  await context.addInitScript(
-    ([t, m]) => {
-      localStorage.setItem('sandboxPrivacyConsent', '1')
-      if (!t) return
-      localStorage.setItem('newToken', t)
-      localStorage.setItem('LOGING', 'true')
-      localStorage.setItem('MOBILE', 'true')
-      localStorage.setItem('phone', m)
-      localStorage.setItem('referId', 'R1001')
-    },
-    [token, mobile ?? ''],
-  )
-  return { context, page }
+  return phoneFor(app, { storage: { sandboxPrivacyConsent: '1', ...(mobile ? { referId: 'R1001' } : {}) }, member: mobile, everyLoad: true })
 }
 
 const shown = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 15000 })

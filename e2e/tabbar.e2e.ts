@@ -1,27 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openRoute, startApp, type RunningApp, snap } from './support/app'
-import { giftPackages } from '../sandbox/fixtures/codes'
+import { phoneFor } from './support/phone'
+import { giftPackages } from '@sandbox/fixtures/codes'
 
 const MEMBER = '13800138000'
 // The studio LS0101 (武林广场店) prints "LSQD-LS0101" on its check-in code.
 const AT_STUDIO = { latitude: 30.27512, longitude: 120.16295 }
 
 async function phone(app: RunningApp, loggedIn: boolean): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await app.newPhone()
-  const token = loggedIn ? app.sandbox.login(MEMBER) : ''
-  await context.addInitScript(
-    ([t, mobile]) => {
-      localStorage.setItem('sandboxPrivacyConsent', '1')
-      if (!t) return
-      localStorage.setItem('newToken', t)
-      localStorage.setItem('LOGING', 'true')
-      localStorage.setItem('MOBILE', 'true')
-      localStorage.setItem('phone', mobile)
-    },
-    [token, MEMBER],
-  )
-  return { context, page }
+  return phoneFor(app, { storage: { sandboxPrivacyConsent: '1' }, member: loggedIn ? MEMBER : undefined, everyLoad: true })
 }
 
 const HOME = '/pages/index/index'

@@ -6,8 +6,6 @@ import type { World } from './world'
 import type { ObjectStorage } from './objectStorage'
 import type { SandboxSeed } from './seed'
 
-export type { SandboxSeed }
-
 export interface SandboxContext {
   /** The sandbox's clock: fixed in tests, the real one otherwise. */
   now(): Date

@@ -1,7 +1,7 @@
 // The stand-in server's one price rule, used by every price and place endpoint.
 // Everything is integer fen; only a percentage rounds, half up, to the fen.
 
-import { yuanText } from './world/wallet'
+import { fromCents } from '../src/utils/money'
 
 export interface Product {
   /** List price. */
@@ -134,16 +134,16 @@ function split(total: Figures, weights: number[]): Figures[] {
 /** Figures as the reply's two-decimal yuan texts. */
 export function moneyTexts(f: Figures) {
   return {
-    original_money: yuanText(f.originalFen),
-    sale_price: yuanText(f.saleFen),
-    org_money: yuanText(f.orgFen),
-    privilege_money: yuanText(f.privilegeFen),
-    can_coupon_money: yuanText(f.canCouponFen),
-    coupon_money: yuanText(f.couponFen),
-    can_coin_money: yuanText(f.canCoinFen),
-    coin_money: yuanText(f.coinFen),
-    deposit_money: yuanText(f.depositFen),
-    cash_money: yuanText(f.cashFen),
-    reduce_money: yuanText(f.reduceFen),
+    original_money: fromCents(f.originalFen),
+    sale_price: fromCents(f.saleFen),
+    org_money: fromCents(f.orgFen),
+    privilege_money: fromCents(f.privilegeFen),
+    can_coupon_money: fromCents(f.canCouponFen),
+    coupon_money: fromCents(f.couponFen),
+    can_coin_money: fromCents(f.canCoinFen),
+    coin_money: fromCents(f.coinFen),
+    deposit_money: fromCents(f.depositFen),
+    cash_money: fromCents(f.cashFen),
+    reduce_money: fromCents(f.reduceFen),
   }
 }

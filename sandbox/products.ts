@@ -1,10 +1,12 @@
 // The catalogue as the price and place endpoints read it: one product to price,
 // the cards its figures are split over, and the checks that it may be sold here.
 
-import { cardItems, cardPackages, couponPackages, CAMP_COIN_SHARE, type CardItemFixture, type CardPackageFixture, type CouponPackageFixture } from './fixtures/catalog'
+import { cardItems, cardPackages, couponPackages, gifts, CAMP_COIN_SHARE, type CardItemFixture, type CardPackageFixture, type CouponPackageFixture, type GiftFixture } from './fixtures/catalog'
 import { campsOf, type CampFixture } from './fixtures/camps'
 import { studios } from './fixtures/studios'
 import type { Product } from './pricing'
+import { fromCents, toCents } from '../src/utils/money'
+import type { GiftRow } from '../src/api/cardItem'
 
 export interface Sellable {
   product: Product
@@ -76,7 +78,7 @@ export function findCamp(goodsCode: unknown, today: string): Found<CampFixture> 
   const item = studios.flatMap((s) => (code.startsWith(`G${s.shop_code}`) ? campsOf(s.shop_code, today) : [])).find((o) => o.goods_code === code)
   if (!item) return { ok: false, message: NOT_FOUND }
   if (item.saled_num >= item.max_num) return { ok: false, message: SOLD_OUT }
-  const saleFen = Math.round(Number(item.sale_price) * 100)
+  const saleFen = toCents(item.sale_price)
   return {
     ok: true,
     item,
@@ -85,4 +87,15 @@ export function findCamp(goodsCode: unknown, today: string): Found<CampFixture> 
       cards: [{ item_name: item.goods_name, weight: 1, can_coupon: '1', can_privilege: '1' }],
     },
   }
+}
+
+/** The gifts of these ids, as a product's detail lists them. */
+export function giftRows(ids: number[]): GiftRow[] {
+  return ids.map((id) => gifts.find((g) => g.id === id)).filter((g): g is GiftFixture => !!g).map((g) => ({ id: g.id, item_name: g.item_name, original_price: fromCents(g.originalFen), valid_days: g.valid_days }))
+}
+
+/** Where a bought card can be used: its own studios, else the studios that sell it, else every open studio. */
+export function usableAt(region: string[], soldAt: string[] | null): string[] {
+  if (region.length) return [...region]
+  return soldAt ? [...soldAt] : studios.filter((s) => s.status === '1').map((s) => s.shop_code)
 }

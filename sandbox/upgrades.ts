@@ -5,7 +5,7 @@
 import type { UpgradeOffer } from './world/packages'
 import type { Product } from './pricing'
 import type { Sellable } from './products'
-import { yuanText } from './world/wallet'
+import { fromCents } from '../src/utils/money'
 
 /** What the candidate rows carry beyond the card shop's row. */
 export interface UpgradeRow {
@@ -60,9 +60,9 @@ export function upgradeRows(offer: UpgradeOffer, shopCode: string): UpgradeRow[]
       id: 9000 + i,
       item_name: `${offer.title}升级至${k.class_num}次`,
       type: offer.type,
-      price: yuanText(Math.max(0, upgradeFen(added))),
-      original_price: yuanText(added * ORIGINAL_UNIT_FEN),
-      original_unit_price: yuanText(ORIGINAL_UNIT_FEN),
+      price: fromCents(Math.max(0, upgradeFen(added))),
+      original_price: fromCents(added * ORIGINAL_UNIT_FEN),
+      original_unit_price: fromCents(ORIGINAL_UNIT_FEN),
       valid_days: VALID_DAYS,
       class_num: k.class_num,
       card_type: 2,

@@ -11,9 +11,9 @@ import { useCheckoutPage } from '@/packageB/pages/paySlect/checkoutPage'
 import { useUpgradePage } from '@/packageA/pages/Upgrade/upgradePage'
 import { useOrderListPage } from '@/packageA/pages/order/newlist/orderListPage'
 import { useWalletPage, WALLET_PATH } from '@/packageA/pages/wallet/index/walletPage'
-import { createSandbox, type Sandbox } from '../sandbox'
-import { campsOf } from '../sandbox/fixtures/camps'
-import type { PayOutcome } from '../sandbox/world/orders'
+import { createSandbox, type Sandbox } from '@sandbox'
+import { campsOf } from '@sandbox/fixtures/camps'
+import type { PayOutcome } from '@sandbox/world/orders'
 
 const NOW = new Date('2027-01-01T10:00:00+08:00')
 const MEMBER = '13800138000'

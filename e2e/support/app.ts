@@ -5,8 +5,8 @@ import type { AddressInfo } from 'node:net'
 import { serve, type ServerType } from '@hono/node-server'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { createSandbox, type Sandbox, type SandboxOptions } from '../../sandbox'
-import { serveBuild } from '../../sandbox/staticHost'
+import { createSandbox, type Sandbox, type SandboxOptions } from '@sandbox'
+import { serveBuild } from '@sandbox/staticHost'
 
 export type Flavour = 'mp-weixin' | 'app'
 

@@ -32,6 +32,50 @@ export async function layStorage(context: BrowserContext, entries: Record<string
 /** The storage keys of a member logged in with this mobile. */
 export const loggedIn = (app: RunningApp, mobile: string): Record<string, string> => ({ newToken: app.sandbox.login(mobile), LOGING: 'true', MOBILE: 'true', phone: mobile })
 
+/**
+ * Sets storage at every load of the tab, before the app reads it, so a reload
+ * starts from it again; values as layStorage writes them.
+ */
+export async function keepStorage(context: BrowserContext, entries: Record<string, unknown>) {
+  await context.addInitScript((kept) => {
+    for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify({ type: 'object', data: value }))
+  }, entries)
+}
+
+/** How a flow's phone starts. */
+export interface PhoneSetup {
+  /** Where the phone says it is; location is allowed for the app. */
+  position?: { latitude: number; longitude: number }
+  /** Permissions the app has beside location. */
+  permissions?: string[]
+  /** Storage laid before the app first starts (layStorage). */
+  storage?: Record<string, unknown>
+  /** A member logged in with this mobile, laid with the storage. */
+  member?: string
+  /** The storage is set again at every load (keepStorage) rather than once. */
+  everyLoad?: boolean
+  /** The page's clock stands still at this moment. */
+  fixedTime?: Date | number
+  /** The page's clock starts at this moment and is driven by the flow. */
+  clock?: Date | number
+}
+
+/** A fresh phone of the running app, set up as a flow asks. */
+export async function phoneFor(app: RunningApp, setup: PhoneSetup = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await app.newPhone()
+  if (setup.position) {
+    await context.grantPermissions(['geolocation', ...(setup.permissions ?? [])], { origin: app.url })
+    await context.setGeolocation(setup.position)
+  }
+  if (setup.storage || setup.member) {
+    const entries = { ...setup.storage, ...(setup.member ? loggedIn(app, setup.member) : {}) }
+    await (setup.everyLoad ? keepStorage : layStorage)(context, entries)
+  }
+  if (setup.fixedTime !== undefined) await page.clock.setFixedTime(setup.fixedTime)
+  if (setup.clock !== undefined) await page.clock.install({ time: setup.clock })
+  return { context, page }
+}
+
 /** A clock that starts at `start` and runs on, as the sandbox's SANDBOX_NOW does. */
 export function runningFrom(start: Date) {
   const startedAt = Date.now()

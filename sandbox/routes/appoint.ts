@@ -1,5 +1,5 @@
 import type { RouteFamily } from './family'
-import { bookSlot } from './slotBooking'
+import { bookSlot } from '../slotBooking'
 
 /** The slot bookings under /api/user/appoint. */
 export const appoint: RouteFamily = {

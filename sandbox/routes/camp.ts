@@ -3,7 +3,7 @@ import { httpError, ok, refuse } from '../reply'
 import { studios as studioFixtures } from '../fixtures/studios'
 import { chinaDay } from '../fixtures/chinaTime'
 import { campShopOf, campsOf, DEMO_CAMP_STATES } from '../fixtures/camps'
-import { metresBetween } from './shop'
+import { metresBetween } from '../geo'
 import type { CampGoodsDetail, CampGroup } from '../../src/api/camp'
 
 /** Studios farther than this from the position sent are not listed. */

@@ -2,8 +2,8 @@ import type { RouteFamily } from './family'
 import { ok, params, refuse } from '../reply'
 import { chinaDay } from '../fixtures/chinaTime'
 import { findCamp } from '../products'
-import { placeFor, placeRefusal, priceFor, textOf } from './priceRequest'
-import { refusal } from './userOrder'
+import { textOf } from '../fields'
+import { placeFor, placeRefusal, priceFor, refusal } from '../ordering'
 
 /** Camp and teacher-training orders: pricing an offer. */
 export const campOrder: RouteFamily = {

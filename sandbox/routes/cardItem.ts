@@ -1,9 +1,9 @@
 import type { RouteFamily } from './family'
-import { textOf } from './priceRequest'
+import { textOf } from '../fields'
 import { httpError, ok, params, refuse } from '../reply'
 import { cardItems, type CardItemFixture } from '../fixtures/catalog'
-import { giftRows } from '../giftRows'
-import { yuanText } from '../world/wallet'
+import { giftRows } from '../products'
+import { fromCents } from '../../src/utils/money'
 import { upgradeRows } from '../upgrades'
 import type { CardItemDetail, CardItemList, CardItemRow } from '../../src/api/cardItem'
 
@@ -15,8 +15,8 @@ function shopRowOf(item: CardItemFixture, shopCode: string): CardItemRow {
   return {
     id: item.id,
     item_name: item.item_name,
-    price: yuanText(item.saleFen),
-    original_price: yuanText(item.originalFen),
+    price: fromCents(item.saleFen),
+    original_price: fromCents(item.originalFen),
     valid_days: item.valid_days,
     class_num: item.class_num,
     card_type: item.card_type,
@@ -24,13 +24,12 @@ function shopRowOf(item: CardItemFixture, shopCode: string): CardItemRow {
     can_coupon: item.can_coupon,
     can_privilege: item.can_privilege,
     can_coin: item.can_coin,
-    reduced_price: saved > 0 ? yuanText(saved) : 0,
+    reduced_price: saved > 0 ? fromCents(saved) : 0,
     give_order_num: item.give_order_num,
     des: item.des,
     region_shop: item.region_shop.join(','),
   }
 }
-
 
 /** Card items: the card shop's cards of a category, a contract's upgrade candidates, and one card's detail with its gifts. */
 export const cardItem: RouteFamily = {

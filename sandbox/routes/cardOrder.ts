@@ -1,19 +1,12 @@
 import type { RouteFamily } from './family'
 import { ok, params, refuse } from '../reply'
-import { findCardItem, NOT_HERE } from '../products'
-import { yuanText } from '../world/wallet'
+import { findCardItem, NOT_HERE, usableAt } from '../products'
+import { fromCents } from '../../src/utils/money'
 import { findUpgrade, upgradeUnitFen } from '../upgrades'
 import type { Member } from '../store'
-import { placeFor, placeRefusal, priceFor, textOf } from './priceRequest'
-import { refusal } from './userOrder'
+import { textOf } from '../fields'
+import { placeFor, placeRefusal, priceFor, refusal } from '../ordering'
 import type { CardGrant } from '../world/packages'
-import { studios } from '../fixtures/studios'
-
-/** Where a bought card can be used: its own studios, else the studios that sell it, else every open studio. */
-export function usableAt(region: string[], soldAt: string[] | null): string[] {
-  if (region.length) return [...region]
-  return soldAt ? [...soldAt] : studios.filter((s) => s.status === '1').map((s) => s.shop_code)
-}
 
 /** card_data of a card order: one card, as JSON text of [{ id, num }]. */
 export function readCardData(text: unknown): { id: unknown; num: unknown; old_contract_code: string } | null {
@@ -49,8 +42,8 @@ export const cardOrder: RouteFamily = {
         id: item.id,
         class_num: item.class_num,
         valid_days: item.valid_days,
-        sale_money: yuanText(item.saleFen),
-        price: yuanText(item.saleFen),
+        sale_money: fromCents(item.saleFen),
+        price: fromCents(item.saleFen),
         card_type: item.card_type,
         can_coin: item.can_coin,
         can_buy: soldHere.ok ? 1 : 0,
@@ -72,7 +65,7 @@ export const cardOrder: RouteFamily = {
       if (!found.ok) return refuse(c, found.message)
       const priced = priceFor(c, ctx, found.value.sellable, p, shopCode)
       if (!priced.ok) return refuse(c, priced.message)
-      return ok(c, { ...priced.reply, upgrade_unit_price: yuanText(upgradeUnitFen(priced.figures.saleFen, found.value.added)) })
+      return ok(c, { ...priced.reply, upgrade_unit_price: fromCents(upgradeUnitFen(priced.figures.saleFen, found.value.added)) })
     })
 
     app.post('/api/user/cardOrder/place', async (c) => {

@@ -1,10 +1,10 @@
 import type { RouteFamily } from './family'
-import { textOf } from './priceRequest'
+import { textOf } from '../fields'
 import { ok, params, refuse } from '../reply'
 import { cardPackages } from '../fixtures/catalog'
 import type { CardPackageDetail, CardPackageRow } from '../../src/api/cardPackage'
-import { giftRows } from '../giftRows'
-import { yuanText } from '../world/wallet'
+import { giftRows } from '../products'
+import { fromCents } from '../../src/utils/money'
 
 /** Card packages: the three catalogues (ordinary, pre-sale, dark) and one package's detail with its cards and gifts. */
 export const cardPackage: RouteFamily = {
@@ -20,8 +20,8 @@ export const cardPackage: RouteFamily = {
         id: x.id,
         package_no: x.package_no,
         package_name: x.package_name,
-        sale_price: yuanText(x.saleFen),
-        original_price: yuanText(x.originalFen),
+        sale_price: fromCents(x.saleFen),
+        original_price: fromCents(x.originalFen),
         can_buy: (x.soldAt === null || x.soldAt.includes(shopCode)) && x.stock !== 0 ? 1 : 0,
         can_coupon: x.can_coupon,
         can_privilege: x.can_privilege,
@@ -38,8 +38,8 @@ export const cardPackage: RouteFamily = {
       const body: CardPackageDetail = {
         package_no: item.package_no,
         package_name: item.package_name,
-        sale_price: yuanText(item.saleFen),
-        price: yuanText(item.saleFen),
+        sale_price: fromCents(item.saleFen),
+        price: fromCents(item.saleFen),
         can_coupon: item.can_coupon,
         can_privilege: item.can_privilege,
         can_coin: item.can_coin,

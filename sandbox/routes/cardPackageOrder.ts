@@ -1,9 +1,9 @@
 import type { RouteFamily } from './family'
 import { ok, params, refuse } from '../reply'
 import { findCardPackage } from '../products'
-import { placeFor, placeRefusal, priceFor, textOf } from './priceRequest'
-import { refusal } from './userOrder'
-import { usableAt } from './cardOrder'
+import { textOf } from '../fields'
+import { placeFor, placeRefusal, priceFor, refusal } from '../ordering'
+import { usableAt } from '../products'
 
 /** Card-package orders: pricing a package. */
 export const cardPackageOrder: RouteFamily = {

@@ -1,6 +1,6 @@
 import type { RouteFamily } from './family'
 import { httpError, ok, refuse } from '../reply'
-import { pageOf } from './userClass'
+import { pageOf } from '../paging'
 
 /** The member's camp and teacher-training contracts. */
 export const contract: RouteFamily = {

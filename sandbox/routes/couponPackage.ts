@@ -1,14 +1,14 @@
 import type { RouteFamily } from './family'
 import { ok, params, refuse } from '../reply'
 import { findCouponPackage } from '../products'
-import { yuanText } from '../world/wallet'
+import { fromCents } from '../../src/utils/money'
 import { couponPackages, DEPOSIT_CARD_PACKAGES, type CouponPackageFixture } from '../fixtures/catalog'
 import { sysInfo as sysInfoFixture } from '../fixtures/sysInfo'
 import type { CouponPackage, PreSaleCouponPackage } from '../../src/api/couponPackage'
 import type { Paged } from '../../src/http/reply'
-import { placeFor, placeRefusal, priceFor, textOf } from './priceRequest'
-import { refusal } from './userOrder'
-import { summaryOf } from './userIndex'
+import { textOf } from '../fields'
+import { placeFor, placeRefusal, priceFor, refusal } from '../ordering'
+import { summaryOf } from '../memberSummary'
 import { parseChinaDateTime } from '../fixtures/chinaTime'
 
 /** Bought once per member: the deposit-card editions and the new-user package. */
@@ -31,7 +31,7 @@ export const couponPackage: RouteFamily = {
       const preSale = (c.req.query('is_pre_sale') ?? '').trim() === '1'
       const rows: PreSaleCouponPackage[] = couponPackages
         .filter((x) => (x.is_pre_sale === 1) === preSale)
-        .map((x) => ({ package_no: x.package_no, title: x.title, price: yuanText(x.saleFen), content: x.content, can_coupon: x.can_coupon }))
+        .map((x) => ({ package_no: x.package_no, title: x.title, price: fromCents(x.saleFen), content: x.content, can_coupon: x.can_coupon }))
       const body: Paged<PreSaleCouponPackage> = { data: rows, total: rows.length, current_page: 1, per_page: rows.length }
       return ok(c, body)
     })
@@ -68,8 +68,8 @@ export const couponPackage: RouteFamily = {
         package_no: item.package_no,
         title: item.title,
         can_buy: item.stock === 0 || refused ? 0 : 1,
-        price: yuanText(item.saleFen),
-        original_price: yuanText(item.originalFen),
+        price: fromCents(item.saleFen),
+        original_price: fromCents(item.originalFen),
         can_coupon: item.can_coupon,
         can_privilege: item.can_privilege,
         content: item.content,

@@ -1,5 +1,5 @@
 import type { RouteFamily } from './family'
-import { textOf } from './priceRequest'
+import { textOf } from '../fields'
 import { ok, params } from '../reply'
 import { staff } from '../fixtures/catalog'
 import type { Employee } from '../../src/api/searchEmp'

@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import type { RouteFamily } from './family'
 import { httpError, ok, refuse } from '../reply'
+import { metresBetween } from '../geo'
 import { studios as studioFixtures, type StudioFixture } from '../fixtures/studios'
 import { ESCAPED_DETAIL_STUDIO, escapedDetail, studioDetailOf } from '../fixtures/studioDetails'
 import type { CityRow, DistrictRow, ShopRow } from '../../src/api/shop'
@@ -13,17 +14,6 @@ declare module '../seed' {
 
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
-const EARTH_RADIUS_M = 6371000
-
-/** Great-circle metres between two points; plenty for GCJ-02 within a city. */
-export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(a))
-}
-
 class BadInput extends Error {}
 
 const text = (v: string | undefined) => (v ?? '').trim()

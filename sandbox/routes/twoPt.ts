@@ -1,6 +1,6 @@
 import type { RouteFamily } from './family'
 import { httpError, ok, params, refuse } from '../reply'
-import { bookSlot } from './slotBooking'
+import { bookSlot } from '../slotBooking'
 
 /** Two-person private classes: the initiator books the slot; a friend joins later. */
 export const twoPt: RouteFamily = {

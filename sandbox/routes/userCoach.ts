@@ -3,7 +3,7 @@ import { httpError, ok, refuse } from '../reply'
 import { studios as studioFixtures } from '../fixtures/studios'
 import { isDay, variety } from '../fixtures/chinaTime'
 import { certificatesOf, profileOf } from '../fixtures/coaches'
-import { bookSlot } from './slotBooking'
+import { bookSlot } from '../slotBooking'
 import type { CoachDetail, Storefront } from '../../src/api/coach'
 
 /** The coach page's family: the coach, the day's slots, the certificates and the private-class booking. */

@@ -1,6 +1,6 @@
 import type { RouteFamily } from './family'
 import { ok, params, refuse } from '../reply'
-import { fenOf, textOf } from './priceRequest'
+import { fenOf, textOf } from '../fields'
 import type { Paged } from '../../src/http/reply'
 import type { OwnedCoupon } from '../../src/api/userCoupon'
 

@@ -1,17 +1,11 @@
-import type { Context } from 'hono'
 import type { RouteFamily } from './family'
-import { textOf } from './priceRequest'
+import { textOf } from '../fields'
 import { httpError, ok, params, refuse } from '../reply'
 import { readParams } from '../schema'
-import type { Refusal } from '../world/orders'
+import { refusal } from '../ordering'
 import { sysInfo } from '../fixtures/sysInfo'
 
 const PAGE_SIZE = 10
-
-/** A refusal as the member server sends it: HTTP 400 with its body code, or HTTP 200 with a message. */
-export function refusal(c: Context, r: Refusal) {
-  return r.http ? httpError(c, r.http.status, r.http.code, r.message) : refuse(c, r.message)
-}
 
 function pageOf<T>(rows: T[], pageText: unknown) {
   const page = Math.max(1, Math.trunc(Number(pageText)) || 1)

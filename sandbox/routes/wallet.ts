@@ -5,7 +5,7 @@ import { studios } from '../fixtures/studios'
 import { chinaTime, dayOf, addDays } from '../fixtures/chinaTime'
 import { levels } from '../fixtures/levels'
 import { depositItemRows, depositItems, pointsTasks } from '../fixtures/wallet'
-import { yuanText } from '../world/wallet'
+import { fromCents } from '../../src/utils/money'
 import type { Paged } from '../../src/http/reply'
 import type { LevelRow, PlacedDepositOrder, PointsOverview } from '../../src/api/wallet'
 
@@ -30,7 +30,7 @@ export const wallet: RouteFamily = {
   register(app, ctx) {
     app.get('/api/user/depositItem', (c) => {
       ctx.requireMember(c)
-      return ok(c, depositItemRows(yuanText))
+      return ok(c, depositItemRows(fromCents))
     })
 
     app.post('/api/user/depositOrder/place', async (c) => {
@@ -44,7 +44,7 @@ export const wallet: RouteFamily = {
       const placed = ctx.world.orders.place(member, {
         kind: 'deposit',
         productKey: String(item.id),
-        title: `储值充值${yuanText(fen)}元`,
+        title: `储值充值${fromCents(fen)}元`,
         icon_url: '/cdn/applet/sandbox/order-deposit.png',
         order_type_name: '储值',
         contract_type: '',

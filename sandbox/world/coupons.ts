@@ -2,7 +2,7 @@ import type { CoreStore, Member } from '../store'
 import type { CouponRow, CouponType, OwnedCoupon } from '../../src/api/userCoupon'
 import { studios } from '../fixtures/studios'
 import { couponFits, type CouponTerms } from '../pricing'
-import { yuanText } from './wallet'
+import { fromCents } from '../../src/utils/money'
 
 export interface CouponSeed {
   id: number
@@ -88,7 +88,7 @@ export class Coupons {
       .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
       .map((c) => ({
         type: c.terms.type,
-        price: yuanText(c.terms.faceFen),
+        price: fromCents(c.terms.faceFen),
         title: c.title,
         valid_begin_at: chinaStamp(c.beginsAt),
         valid_end_at: chinaStamp(c.endsAt),
@@ -137,7 +137,7 @@ export class Coupons {
       .map((c) => ({
         id: c.id,
         type: c.terms.type,
-        price: yuanText(c.terms.faceFen),
+        price: fromCents(c.terms.faceFen),
         discount: c.terms.discount,
         title: c.title,
         valid_end_at: chinaStamp(c.endsAt),

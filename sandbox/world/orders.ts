@@ -4,7 +4,8 @@ import type { Figures } from '../pricing'
 import type { FreezeDetail, FreezeRow, OrderDetail, OrderGoods, OrderRow } from '../../src/api/userOrder'
 import type { PayParam } from '../../src/flows/pay'
 import type { Coupons } from './coupons'
-import { yuanText, type Wallet } from './wallet'
+import type { Wallet } from './wallet'
+import { fromCents } from '../../src/utils/money'
 import type { CardGrant } from './packages'
 import type { CampFixture } from '../fixtures/camps'
 
@@ -235,7 +236,7 @@ export class Orders {
     payment.note = note
     const entry: Refund = { pay_no: payment.pay_no, order_no: order.order_no, fen: order.figures.cashFen, reason: note, at: this.now().getTime() }
     this.refunds.push(entry)
-    console.info(`[sandbox] refunded payment ${entry.pay_no} of order ${entry.order_no} (${yuanText(entry.fen)} yuan): ${note}`)
+    console.info(`[sandbox] refunded payment ${entry.pay_no} of order ${entry.order_no} (${fromCents(entry.fen)} yuan): ${note}`)
   }
 
   private paramOf(payment: Payment): PayParam {
@@ -379,8 +380,8 @@ export class Orders {
       title: o.title,
       sale_type: o.sale_type,
       sale_type_name: o.sale_type_name,
-      original_money: yuanText(o.figures.originalFen),
-      cash_money: yuanText(o.figures.cashFen),
+      original_money: fromCents(o.figures.originalFen),
+      cash_money: fromCents(o.figures.cashFen),
       created_at: chinaStamp(o.createdAt),
       pay_lock: o.pay_lock,
     }
@@ -414,9 +415,9 @@ export class Orders {
       icon_url: o.icon_url,
       goods_info: structuredClone(o.goods),
       gift_list: structuredClone(o.gifts),
-      original_money: yuanText(f.originalFen),
-      pay_list: lines.filter(([, fen]) => fen > 0).map(([pay_name, fen]) => ({ pay_name, pay_money: `-¥${yuanText(fen)}` })),
-      sale_money: yuanText(f.cashFen),
+      original_money: fromCents(f.originalFen),
+      pay_list: lines.filter(([, fen]) => fen > 0).map(([pay_name, fen]) => ({ pay_name, pay_money: `-¥${fromCents(fen)}` })),
+      sale_money: fromCents(f.cashFen),
     }
   }
 

@@ -3,6 +3,7 @@ import type { Profiles } from './profiles'
 import { promotionCustomers, type PromotionCustomerFixture, type PromotionOrderFixture } from '../fixtures/promotion'
 import { chinaStamp } from '../fixtures/codes'
 import { chinaDay } from '../fixtures/chinaTime'
+import { fromCents } from '../../src/utils/money'
 import type { distributionOrderDetail, distributionOrderRow, promotionCustomerRow, promotionStat, promotionToday } from '../../src/api/referral'
 
 /** A fixture order, dated and numbered for the customer it belongs to. */
@@ -18,7 +19,6 @@ interface Customer extends Omit<PromotionCustomerFixture, 'boundAgeMs' | 'orders
 }
 
 const STATUS_NAMES: Record<Order['pay_status'], string> = { '1': '待支付', '2': '已支付', '3': '已退款' }
-const yuan = (fen: number) => (fen / 100).toFixed(2)
 const sum = (orders: Order[], of: (o: Order) => number) => orders.reduce((total, o) => total + of(o), 0)
 
 /**
@@ -75,8 +75,8 @@ export class Promotion {
     const paid = this.ordersOf(staff).filter((o) => o.pay_status === '2')
     return {
       referer_num: this.customersOf(staff).filter((c) => chinaDay(c.boundAt) === day).length,
-      revenue: yuan(sum(paid.filter((o) => chinaDay(o.at) === day), (o) => o.reward)),
-      total_revenue: yuan(sum(paid, (o) => o.reward)),
+      revenue: fromCents(sum(paid.filter((o) => chinaDay(o.at) === day), (o) => o.reward)),
+      total_revenue: fromCents(sum(paid, (o) => o.reward)),
     }
   }
 
@@ -87,15 +87,15 @@ export class Promotion {
     const paid = orders.filter((o) => o.pay_status === '2')
     const refunded = orders.filter((o) => o.pay_status === '3')
     return {
-      sale_amount: yuan(sum(paid, (o) => o.cash)),
-      revenue: yuan(sum(paid, (o) => o.reward)),
+      sale_amount: fromCents(sum(paid, (o) => o.cash)),
+      revenue: fromCents(sum(paid, (o) => o.reward)),
       referer_num: this.customersOf(staff).filter((c) => within(c.boundAt)).length,
       pay_user_num: new Set(paid.map((o) => o.customerId)).size,
       refund_user_num: new Set(refunded.map((o) => o.customerId)).size,
       pay_num: paid.length,
       refund_num: refunded.length,
-      pay_amount: yuan(sum(paid, (o) => o.sale)),
-      refund_amount: yuan(sum(refunded, (o) => o.sale)),
+      pay_amount: fromCents(sum(paid, (o) => o.sale)),
+      refund_amount: fromCents(sum(refunded, (o) => o.sale)),
     }
   }
 
@@ -110,12 +110,12 @@ export class Promotion {
           user_id: c.user_id,
           username: c.username,
           headimgurl: c.headimgurl,
-          revenue: yuan(sum(paid, (o) => o.reward)),
+          revenue: fromCents(sum(paid, (o) => o.reward)),
           created_at: chinaStamp(c.boundAt),
           pay_num: paid.length,
-          pay_money: yuan(sum(paid, (o) => o.cash)),
+          pay_money: fromCents(sum(paid, (o) => o.cash)),
           return_num: refunded.length,
-          return_money: yuan(sum(refunded, (o) => o.sale)),
+          return_money: fromCents(sum(refunded, (o) => o.sale)),
           recent_pay_at: last ? chinaStamp(last) : '',
         }
       })
@@ -132,9 +132,9 @@ export class Promotion {
       created_at: chinaStamp(o.at),
       icon_url: `/cdn/applet/products/${encodeURIComponent(o.title)}.png`,
       title: o.title,
-      sale_money: yuan(o.sale),
-      revenue: yuan(o.reward),
-      cash_money: yuan(o.cash),
+      sale_money: fromCents(o.sale),
+      revenue: fromCents(o.reward),
+      cash_money: fromCents(o.cash),
     }
   }
 

@@ -1,5 +1,6 @@
 import type { CoreStore, Member } from '../store'
 import { chinaStamp } from './packages'
+import { fromCents } from '../../src/utils/money'
 
 /** Balances as the server keeps them: stored value in integer fen, whole points. */
 export interface Account {
@@ -33,13 +34,6 @@ export interface LogSeed {
   amount: number
   when: EntryWhen
   orderNo?: string
-}
-
-/** Yuan text with two decimals, from integer fen. */
-export function yuanText(fen: number): string {
-  const sign = fen < 0 ? '-' : ''
-  const abs = Math.abs(fen)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
 const signed = (text: string, n: number) => (n > 0 ? `+${text}` : text)
@@ -121,8 +115,8 @@ export class Wallet {
     return this.pageOf(this.deposits, member, from, to, page).map((e) => ({
       type_name: e.name,
       created_at: chinaStamp(e.at),
-      send_amount: signed(yuanText(e.amount), e.amount),
-      now_amount: yuanText(e.after ?? 0),
+      send_amount: signed(fromCents(e.amount), e.amount),
+      now_amount: fromCents(e.after ?? 0),
       use_order_no: e.orderNo,
     }))
   }

@@ -6,7 +6,7 @@ import { h5WebView } from '@/platform/webView/h5'
 import { secureWebView } from '@/platform/webView/secure'
 import { useConsolePage } from '@/packageA/pages/extend/index/consolePage'
 import { useWebPage } from '@/packageB/pages/index/webPage'
-import { createSandbox } from '../../sandbox'
+import { createSandbox } from '@sandbox'
 import { absoluteWebAddress, allowedMediaAddress, allowedWebAddress } from './webAddress'
 
 afterEach(() => vi.unstubAllGlobals())

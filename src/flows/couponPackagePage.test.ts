@@ -1,5 +1,5 @@
 import { kit } from '@kit'
-import { createSandbox } from '../../sandbox'
+import { createSandbox } from '@sandbox'
 import { adviserSource, NEW_USER_PAGE, useCouponPackagePage, VIP_PAGE, type CouponPackageKind } from './couponPackagePage'
 
 const WULIN = { id: 'LS0101', title: '武林广场店', shop_code: 'LS0101', lat: '', lng: '', address: '' }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { upload, type ObjectPost } from '@/platform'
 import { signedPostForm } from '@/platform/upload/postForm'
-import { createSandbox, type Sandbox } from '../../sandbox'
+import { createSandbox, type Sandbox } from '@sandbox'
 import { onChooseAvatar } from './upload'
 
 // What the picker handed over: local paths and the bytes behind them.

@@ -1,6 +1,6 @@
 import { upload, type ObjectPost } from '@/platform'
 import { signedPostForm } from '@/platform/upload/postForm'
-import type { Sandbox } from '../../sandbox'
+import type { Sandbox } from '@sandbox'
 import { kit } from './index'
 
 /**

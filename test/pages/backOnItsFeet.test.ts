@@ -6,7 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive, isRef, toRaw } from 'vue'
 import { kit } from '@kit'
-import { createSandbox } from '../../sandbox'
+import { createSandbox } from '@sandbox'
 import { SCREENS, type Screen } from './routes'
 
 const MEMBER = '13800138000'

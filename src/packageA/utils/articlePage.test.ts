@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { createSandbox } from '../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { useArticlePage } from './articlePage'
 
 describe('about, privacy and service pages', () => {

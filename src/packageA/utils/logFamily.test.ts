@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { createSandbox } from '../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { kindOfCoinDetail, lineOf, useLogPage, type LogKind } from './logFamily'
 import { canDo, usePointsPage } from '../pages/user/myIntegral/pointsPage'
 

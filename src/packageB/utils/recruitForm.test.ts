@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { createSandbox, type Sandbox } from '../../../sandbox'
+import { createSandbox, type Sandbox } from '@sandbox'
 import { useFranchiseRecruitPage } from '../pages/form/joinUS/franchiseRecruitPage'
 import { useCoachTrainingPage } from '../pages/form/personalTrainers/coachTrainingPage'
 import { useRegionPicker } from './regionPicker'

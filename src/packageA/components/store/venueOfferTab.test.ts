@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { createSandbox, type Sandbox } from '../../../../sandbox'
+import { createSandbox, type Sandbox } from '@sandbox'
 import { offerProblem, useVenueOfferTab, type OfferValues } from './venueOfferTab'
 
 const NOW = new Date('2025-03-08T10:00:00+08:00')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { geolocation } from '@/platform'
-import { createSandbox, type Sandbox } from '../../../../sandbox'
+import { createSandbox, type Sandbox } from '@sandbox'
 import { revenueLabel, useSubscribeTab } from './subscribeTab'
 
 const ok = (data: unknown) => ({ body: { code: 200, message: 'ok', data } })

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { pay } from '@/platform'
 import type { UpgradeCard } from '@/api/cardItem'
-import { createSandbox, type Sandbox } from '../../../../sandbox'
-import type { PayOutcome } from '../../../../sandbox/world/orders'
+import { createSandbox, type Sandbox } from '@sandbox'
+import type { PayOutcome } from '@sandbox/world/orders'
 import { classBox, offeredCandidates, priceLine, useUpgradePage } from './upgradePage'
 
 const NOW = new Date('2027-01-01T02:00:00Z')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import type { UserCard } from '@/api/userCard'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { lastChance, lessonWarning, rowButtons, timeCardWarning, upgradeQualifies, useItemsPage } from './itemsPage'
 import { calendarBounds, tagStyle, useRecordsPage } from './recordsPage'
 

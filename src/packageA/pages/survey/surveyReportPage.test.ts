@@ -4,7 +4,7 @@ import { canvas } from '@/platform'
 import type { pollReport } from '@/api/poll'
 import { buildUrl, readQuery } from '@/utils/route'
 import { RecordingCanvas } from '../../../../test/kit/recordingCanvas'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { drawRadar, radarPoint } from './radar'
 import { knobOf, matchScores, radarOf, readInfo, useSurveyReportPage } from './surveyReportPage'
 

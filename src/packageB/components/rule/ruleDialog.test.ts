@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { kit } from '@kit'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { useRuleDialog, type RuleDialogProps } from './ruleDialog'
 
 async function mount(flavour: 'mp-weixin' | 'app', types = 'pay') {

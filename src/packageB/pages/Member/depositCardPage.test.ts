@@ -1,5 +1,5 @@
 import { kit } from '@kit'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { gateOf, useDepositCardPage } from './depositCardPage'
 
 const PAGE = 'packageB/pages/Member/dingjin'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { geolocation, map, type MapPlace } from '@/platform'
-import { createSandbox, type Sandbox } from '../../../../sandbox'
-import { studios } from '../../../../sandbox/fixtures/studios'
+import { createSandbox, type Sandbox } from '@sandbox'
+import { studios } from '@sandbox/fixtures/studios'
 import { useBookingPage } from './bookingPage'
 import { questionnaireArr } from './questions'
 

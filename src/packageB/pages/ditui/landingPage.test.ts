@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { landingStep, useLandingPage } from './landingPage'
 
 const SEPT_20 = new Date('2025-09-20T10:00:00+08:00')

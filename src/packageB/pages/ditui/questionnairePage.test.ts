@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import type { QuestionRecord } from '@/api/userSea'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { firstUnanswered, questionnaireArr, tickedAnswer } from './questions'
 import { resultKind, useQuestionnairePage } from './questionnairePage'
 

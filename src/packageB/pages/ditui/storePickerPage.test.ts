@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
 import type { ShopRow } from '@/api/shop'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { pickerMode, useStorePickerPage } from './storePickerPage'
 
 const PICKER = 'packageB/pages/ditui/store'

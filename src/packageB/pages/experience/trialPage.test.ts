@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { geolocation } from '@/platform'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { buttonSpace, needsEnrolment, useTrialPage } from './trialPage'
 
 const SEPT_20 = new Date('2025-09-20T10:00:00+08:00')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { bandOf, gaugeFill, useBodyReportPage, weightMessage } from './bodyReportPage'
 
 function phoneOf(mobile = '13800138000') {

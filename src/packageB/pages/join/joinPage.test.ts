@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
-import { createSandbox, type Sandbox } from '../../../../sandbox'
+import { createSandbox, type Sandbox } from '@sandbox'
 import { useJoinPage } from './joinPage'
 
 function member(): Sandbox {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { geolocation } from '@/platform'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { useDoorCodePage } from './doorCodePage'
 
 const NOW = new Date('2025-03-08T09:30:00+08:00')

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { canvas } from '@/platform'
 import { settings } from '@/config'
-import { createSandbox, type Sandbox } from '../../../../sandbox'
+import { createSandbox, type Sandbox } from '@sandbox'
 import { useDepositSharerPage } from './depositSharerPage'
 
 const IN_CAMPAIGN = new Date('2025-09-01T10:00:00+08:00')

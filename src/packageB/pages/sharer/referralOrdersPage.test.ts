@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { useReferralOrdersPage } from './referralOrdersPage'
 
 const NOW = new Date('2025-09-01T10:00:00+08:00')

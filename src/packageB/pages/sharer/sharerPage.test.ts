@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { canvas } from '@/platform'
-import { createSandbox, type Sandbox } from '../../../../sandbox'
+import { createSandbox, type Sandbox } from '@sandbox'
 import { useSharerPage } from './sharerPage'
 
 const NOW = new Date('2025-09-01T10:00:00+08:00')

@@ -4,7 +4,7 @@ import type { CoachRow } from '@/api/coach'
 import type { GroupClassRow } from '@/api/groupClass'
 import { map } from '@/platform'
 import { formatDay } from '@/utils/dates'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { sectionsOf, studioRecordOf, useStorePage, type StudioLists } from './storePage'
 
 const ok = (data: unknown): Answer => ({ status: 200, body: { code: 200, message: 'success', data } })

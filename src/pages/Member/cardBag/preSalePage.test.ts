@@ -1,5 +1,5 @@
 import { kit } from '@kit'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { usePreSalePage } from './preSalePage'
 
 describe('the pre-sale list', () => {

@@ -1,5 +1,5 @@
 import { kit, type Answer } from '@kit'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { cardIcon, moduleAbbr, notUsableText, tabOf, useCoursePackagePage } from './coursePackagePage'
 
 const PAGE = 'pages/Member/courseBag/index'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { createSandbox, type Sandbox } from '../../../../sandbox'
-import type { CoachFixture } from '../../../../sandbox/fixtures/coaches'
+import { createSandbox, type Sandbox } from '@sandbox'
+import type { CoachFixture } from '@sandbox/fixtures/coaches'
 import { pictureOf, technicianRules, useTechnicianPage, videoOf } from './technicianPage'
 
 const NOW = new Date('2025-03-01T10:00:00+08:00')

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { geolocation, map, permissions } from '@/platform'
 import type { ShopRow } from '@/api/shop'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { coverOf, useStudioMapPage } from './studioMapPage'
 
 const FIX = { latitude: 30.2795, longitude: 120.1352 }

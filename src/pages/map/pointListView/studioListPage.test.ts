@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { kit, type RequestRecord } from '@kit'
 import { geolocation, permissions } from '@/platform'
 import type { ShopRow } from '@/api/shop'
-import { createSandbox } from '../../../../sandbox'
-import { studios, type StudioFixture } from '../../../../sandbox/fixtures/studios'
+import { createSandbox } from '@sandbox'
+import { studios, type StudioFixture } from '@sandbox/fixtures/studios'
 import { cleanCodes, modeOf, useStudioListPage } from './studioListPage'
 
 const FIX = { latitude: 30.2795, longitude: 120.1352 }

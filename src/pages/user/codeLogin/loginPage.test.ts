@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { login } from '@/platform'
-import { createSandbox } from '../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { useLoginPage } from './loginPage'
 
 const LOGIN_ROUTE = 'pages/user/codeLogin/index'

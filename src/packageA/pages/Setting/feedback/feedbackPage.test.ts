@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { upload, type ObjectPost } from '@/platform'
-import { createSandbox, type Sandbox } from '../../../../../sandbox'
+import { createSandbox, type Sandbox } from '@sandbox'
 import { uploadsInto } from '../../../../../test/kit/uploads'
 import { descNum, useFeedbackPage } from './feedbackPage'
 

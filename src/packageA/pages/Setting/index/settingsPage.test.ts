@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
 import { system } from '@/platform'
-import { createSandbox } from '../../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { LOGOUT_KEYS, settingsGroups, useSettingsPage, versionText } from './settingsPage'
 
 const labels = (isApp: boolean, isShow: unknown) => settingsGroups(isApp, isShow).map((group) => group.map((row) => row.label))

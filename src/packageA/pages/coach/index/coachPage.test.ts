@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { createSandbox, type Sandbox } from '../../../../../sandbox'
-import { profileOf } from '../../../../../sandbox/fixtures/coaches'
+import { createSandbox, type Sandbox } from '@sandbox'
+import { profileOf } from '@sandbox/fixtures/coaches'
 import { experienceOf, hasProfile, itemCodeOf, useCoachPage } from './coachPage'
 
 const NOW = new Date('2025-03-01T10:00:00+08:00')

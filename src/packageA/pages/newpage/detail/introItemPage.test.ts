@@ -1,5 +1,5 @@
 import { kit } from '@kit'
-import { createSandbox } from '../../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { picturesOf, purchaseRoute, shareTitle, useIntroItemPage } from './introItemPage'
 
 const CATEGORY = '/packageB/pages/card/detailShow/index'

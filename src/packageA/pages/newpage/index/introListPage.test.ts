@@ -1,5 +1,5 @@
 import { kit, type Answer } from '@kit'
-import { createSandbox } from '../../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { CATEGORIES, coverUrl, useIntroListPage } from './introListPage'
 
 const ok = (data: unknown): Answer => ({ status: 200, body: { code: 200, message: 'success', data } })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit, type RequestRecord } from '@kit'
 import { pay } from '@/platform'
 import type { OrderRow } from '@/api/userOrder'
-import { createSandbox, type Sandbox } from '../../../../../sandbox'
+import { createSandbox, type Sandbox } from '@sandbox'
 import { useOrderListPage } from './orderListPage'
 
 const NOW = new Date('2027-01-01T02:00:00Z')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
-import { createSandbox } from '../../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { acceptedCode, useRedeemPage, verdictOf } from './redeemPage'
 
 describe('the code and the verdict', () => {

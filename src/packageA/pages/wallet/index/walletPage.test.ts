@@ -3,7 +3,7 @@ import { kit } from '@kit'
 import { pay, share, type PaymentRequest } from '@/platform'
 import type { PayParam } from '@/flows/pay'
 import { readPayParam } from '@/flows/payFlow'
-import { createSandbox, type Sandbox } from '../../../../../sandbox'
+import { createSandbox, type Sandbox } from '@sandbox'
 import { useWalletPage, WALLET_PATH } from './walletPage'
 
 const PARAM: PayParam = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=wx1', paySign: 'a+b/c==', signType: 'RSA', appid: 'wx1', order_no: 'O1', pay_no: 'P1' }

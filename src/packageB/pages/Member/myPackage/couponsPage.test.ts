@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import type { OwnedCoupon } from '@/api/userCoupon'
-import { createSandbox } from '../../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { cardOf, isNew, noteLines, useCouponsPage } from './couponsPage'
 
 const coupon = (over: Partial<OwnedCoupon> = {}): OwnedCoupon => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
 import type { LevelRow } from '@/api/wallet'
-import { createSandbox } from '../../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { discountLine, useLevelsPage } from '../level/levelsPage'
 import { useRightsPage } from './rightsPage'
 

@@ -1,7 +1,7 @@
 import { kit } from '@kit'
 import type { DiyItem } from '@/api/diy'
 import { browser } from '@/platform'
-import { createSandbox } from '../../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { bannerOf, tilesOf, useCardShopPage } from './cardShopPage'
 
 const SHOP = 'packageB/pages/card/index/index'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { uploadsInto } from '../../../../../../test/kit/uploads'
 import { browser, documents } from '@/platform'
-import { createSandbox } from '../../../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { isPicture, useFacePage } from './facePage'
 
 const CDN = 'https://cdn.lanshu.example.com'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { createSandbox } from '../../../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { useHelpArticlePage } from './helpArticlePage'
 
 describe('help article', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
-import { createSandbox } from '../../../../../../sandbox'
+import { createSandbox } from '@sandbox'
 import { useHelpCentrePage } from './helpCentrePage'
 
 const articleTids = () => kit.requestsTo('/api/user/article').map((r) => r.query.tid)

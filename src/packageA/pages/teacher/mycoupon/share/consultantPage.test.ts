@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { createSandbox, type Sandbox } from '../../../../../../sandbox'
+import { createSandbox, type Sandbox } from '@sandbox'
 import { useConsultantPage } from './consultantPage'
 
 const NOW = new Date('2025-09-01T10:00:00+08:00')

@@ -1,26 +1,21 @@
 import type { Context } from 'hono'
-import { unauthorized, type SandboxContext } from '../context'
-import { moneyTexts, price, type Ask, type Buyer, type Figures } from '../pricing'
-import { NOT_HERE, SOLD_OUT, type Sellable } from '../products'
-import type { Member } from '../store'
-import type { NowPayMoney } from '../../src/api/cardOrder'
-import { summaryOf } from './userIndex'
-import { giftRows } from '../giftRows'
-import type { OrderDraft, OrderKind, Result } from '../world/orders'
+import { unauthorized, type SandboxContext } from './context'
+import { httpError, refuse } from './reply'
+import { moneyTexts, price, type Ask, type Buyer, type Figures } from './pricing'
+import { giftRows, NOT_HERE, SOLD_OUT, type Sellable } from './products'
+import type { Member } from './store'
+import type { NowPayMoney } from '../src/api/cardOrder'
+import { summaryOf } from './memberSummary'
+import { fenOf, textOf } from './fields'
+import type { OrderDraft, OrderKind, Refusal, Result } from './world/orders'
+
+// Pricing and placing shared by every price and place endpoint.
 
 export type Priced = { ok: true; reply: NowPayMoney; figures: Figures; member: Member | null; couponId: number | null } | { ok: false; message: string }
 
-/** A request field as text; anything but a string or a number (a crafted object, a list) reads as "". */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : ''
-}
-
-/** A yuan text ("12.5", "12.50") as fen; "" is 0; null when it is not an amount. */
-export function fenOf(value: unknown): number | null {
-  const text = textOf(value).trim()
-  if (text === '') return 0
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text)
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null
+/** A refusal as the member server sends it: HTTP 400 with its body code, or HTTP 200 with a message. */
+export function refusal(c: Context, r: Refusal) {
+  return r.http ? httpError(c, r.http.status, r.http.code, r.message) : refuse(c, r.message)
 }
 
 function buyerOf(ctx: SandboxContext, member: Member): Buyer {

@@ -1,8 +1,8 @@
 import type { Context } from 'hono'
-import { httpError, jsonBody, ok, refuse } from '../reply'
-import { isDay } from '../fixtures/chinaTime'
-import type { SandboxContext } from '../context'
-import type { SlotRequest } from '../world/packages'
+import { httpError, jsonBody, ok, refuse } from './reply'
+import { isDay } from './fixtures/chinaTime'
+import type { SandboxContext } from './context'
+import type { SlotRequest } from './world/packages'
 
 const BEGIN_AT = /^(\d{4}-\d{2}-\d{2}) \d{2}:\d{2}$/
 
