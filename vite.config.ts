@@ -3,7 +3,7 @@ import { defineConfig, loadEnv } from 'vite'
 import uniModule from '@dcloudio/vite-plugin-uni'
 import type { Plugin } from 'vite'
 import { manifestSettings } from './scripts/manifestSettings'
-import { settingDefines } from './scripts/appSettings'
+import { settingDefines, styleToken } from './scripts/appSettings'
 import { localKitIcons } from './scripts/kitIcons.mjs'
 import { moveSubPackageCode } from './scripts/subPackageCode.mjs'
 
@@ -77,7 +77,10 @@ export default defineConfig(({ mode }) => {
     // reads a name it does not know. No variable carries this prefix: the settings the app
     // reads reach the code one by one, by name, through `define`.
     envPrefix: 'LANSHU_NEVER_EXPOSED_',
-    define: settingDefines(env, fs.readFileSync('src/config/settings.ts', 'utf8')),
+    define: {
+      ...settingDefines(env, fs.readFileSync('src/config/settings.ts', 'utf8')),
+      __BRAND_TEAL__: JSON.stringify(styleToken(fs.readFileSync('src/uni.scss', 'utf8'), 'brand-teal')),
+    },
     server: { proxy },
     css: {
       preprocessorOptions: {

@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { settingDefines, settingNames } from './appSettings'
+import { settingDefines, settingNames, styleToken } from './appSettings'
 
 describe('settings the build inlines', () => {
   it('one replacement per name read, with this build’s value or undefined', () => {
@@ -24,5 +24,13 @@ describe('settings the build inlines', () => {
     expect(settingNames(source)).toContain('VITE_API_BASE_PROD')
     // A name in quotes would reach the app as that text, not as its value.
     expect(source.match(/['"`]VITE_[A-Z0-9_]+/g)).toBeNull()
+  })
+})
+
+describe('colour tokens read from uni.scss', () => {
+  it('reads the token by its name, and stops the build on a missing one', () => {
+    const scss = '$brand-teal-light: #81c2c6;\n$brand-teal: #68a9ad;\n'
+    expect(styleToken(scss, 'brand-teal')).toBe('#68a9ad')
+    expect(() => styleToken(scss, 'brand-rose')).toThrow('$brand-rose')
   })
 })

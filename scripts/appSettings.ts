@@ -14,3 +14,10 @@ export function settingNames(source: string): string[] {
 export function settingDefines(env: Env, source: string): Record<string, string> {
   return Object.fromEntries(settingNames(source).map((name) => [`import.meta.env.${name}`, env[name] === undefined ? 'undefined' : JSON.stringify(env[name])]))
 }
+
+/** A colour token of uni.scss (`$name: #rrggbb;`), for what takes a colour as a value and not as a style. */
+export function styleToken(scss: string, name: string): string {
+  const m = new RegExp(`^\\$${name}:\\s*(#[0-9a-fA-F]{3,8})\\s*;`, 'm').exec(scss)
+  if (!m) throw new Error(`uni.scss has no colour token $${name}`)
+  return m[1]
+}

@@ -1,3 +1,4 @@
+import { BRAND_TEAL } from '@/config/theme'
 import { reactive } from 'vue'
 import { getShops, type ShopRow } from '@/api/shop'
 import { useGlobalData } from '@/globalData'
@@ -25,7 +26,7 @@ const callout = (content: string): MapCallout => ({
   color: '#333333',
   bgColor: '#ffffff',
   borderWidth: 1,
-  borderColor: '#68a9ad',
+  borderColor: BRAND_TEAL,
   borderRadius: 4,
   padding: 4,
   textAlign: 'center',
