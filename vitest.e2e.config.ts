@@ -19,6 +19,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A poll waits for the state it names, not for a deadline: vitest's own 1 s is shorter
+    // than a busy machine takes to draw a list.
+    expect: { poll: { timeout: 20000 } },
     pool: 'forks',
     maxWorkers: workers,
     minWorkers: 1,
