@@ -108,7 +108,8 @@ describe('campaign pages and class introductions', () => {
   })
 
   it('switches introduction categories, shows "暂无课程", and a featured item leads to card category 23', async () => {
-    const page = await phone()
+    // A member: a visitor's card category asks for the member's cards and is sent on to the login page, which may come before the route is read.
+    const page = await phone({}, '13900139000')
     await openRoute(app, page, '/packageA/pages/newpage/index/index')
     await expect.poll(() => page.locator('[data-testid="intro-row"]').count()).toBe(3)
     await page.locator('[data-testid="intro-tab"]').nth(1).click()
