@@ -26,6 +26,9 @@ describe('toasts and the loading mask share the screen', () => {
     ['a second toast restarts the wait', () => (toast('一', 1500), loading(), vi.advanceTimersByTime(1000), toast('二', 1500)), [[1499, '二'], [1, '加载中']]],
     ['a toast taken away early lets the waiting loading show', () => (toast('一'), loading(), uni.hideToast()), [[0, '加载中']]],
     ['without a toast a loading shows at once and goes when hidden', () => (loading(), vi.advanceTimersByTime(5000), hide()), [[0, undefined]]],
+    // Hidden mid fade-in, the browser host can leave the mask up for good.
+    ['a loading hidden while it fades in goes once the fade-in has run', () => (loading(), hide()), [[299, '加载中'], [1, undefined]]],
+    ['a new loading during the fade-in keeps the mask until its own hide', () => (loading(), hide(), vi.advanceTimersByTime(100), loading()), [[1000, '加载中']]],
   ])('%s', async (_label, run, steps) => {
     run()
     await kit.flush(1)
@@ -48,6 +51,7 @@ describe('toasts and the loading mask share the screen', () => {
     expect(kit.screen).toEqual({ kind: 'loading', title: '加载中' })
     reply({ status: 200, body: { code: 200, message: '', data: [] } })
     await kit.flush()
+    vi.advanceTimersByTime(300)
     expect(kit.screen).toBeUndefined()
   })
 })
