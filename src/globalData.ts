@@ -1,39 +1,9 @@
 import { reactive } from 'vue'
 import { LOGIN_PAGE, settings } from '@/config'
 import { getOpenID } from '@/flows/login'
+import type { GlobalData, TabItem } from '@/config/globalData'
 
-export interface TabItem {
-  pagePath: string
-  navigate: boolean
-  action: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-  ico: string
-  selectedIco: string
-  icoSize: string
-  icoSizeUnit: string
-  isDot?: boolean
-  num?: number
-}
-
-export interface GlobalData {
-  globalURL: string
-  loginPage: string
-  macType: string
-  tabBar: TabItem[]
-  MapQQ: { MapSDK: null; MapKey: string; lat: number; lng: number }
-  /** Silent login of the mini-program: a flag callers pass as false, then the channel code. */
-  getOpenID: (unprivacy?: boolean, source?: unknown) => Promise<string>
-  platform: string
-  statusBarH: number
-  statusBar: number
-  customBar: number
-  navBarHeight: number
-  navBarH: number
-  menuRight: number
-  safeAreaBottom: number
-}
+export { useGlobalData, type GlobalData, type TabItem } from '@/config/globalData'
 
 function tabItem(text: string, pagePath: string, icons: [string, string], extra: Partial<TabItem> = {}): TabItem {
   return {
@@ -84,9 +54,4 @@ export function createGlobalData(macType: string): GlobalData {
     menuRight: 0,
     safeAreaBottom: 0,
   }
-}
-
-/** The running app's global state. */
-export function useGlobalData(): GlobalData {
-  return getApp().globalData as GlobalData
 }
