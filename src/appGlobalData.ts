@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { LOGIN_PAGE, settings } from '@/config'
 import { getOpenID } from '@/flows/login'
-import type { GlobalData, TabItem } from '@/config/globalData'
+import type { GlobalData, TabItem } from '@/config/app'
 
 // The app's global state as it starts; pages read it through `useGlobalData()`.
 

@@ -27,8 +27,7 @@ export function adviserInput(page: { state: { phone: string }; inputMobile(text:
 export function useAdviserField(showKept: boolean, input: (text: string) => void) {
   /** The raw text for the moment between a key and the page's answer, else null (the page's value shows). */
   const raw = ref<string | null>(null)
-  function onInput(event: unknown) {
-    const text = String((event as { detail?: { value?: unknown } } | undefined)?.detail?.value ?? '')
+  function onInput(text: string) {
     if (showKept) {
       raw.value = text
       void nextTick(() => (raw.value = null))

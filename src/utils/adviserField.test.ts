@@ -8,7 +8,7 @@ function row(showKept: boolean, start = '') {
   const field = useAdviserField(showKept, (text) => (value.value = adviserText(text).slice(0, 11)))
   const shown = computed(() => field.raw.value ?? value.value)
   const type = async (text: string) => {
-    field.onInput({ detail: { value: text } })
+    field.onInput(text)
     const first = shown.value
     await nextTick()
     return { first, after: shown.value }
@@ -35,11 +35,5 @@ describe('the adviser field', () => {
     await type('T10#')
     value.value = 'E2002'
     expect(shown.value).toBe('E2002')
-  })
-
-  it('hands over an event without a value as an empty text', () => {
-    const texts: string[] = []
-    useAdviserField(false, (t) => texts.push(t)).onInput(undefined)
-    expect(texts).toEqual([''])
   })
 })

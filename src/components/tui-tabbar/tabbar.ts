@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { postSignIn } from '@/api/checkIn'
 import { useCouponPack } from '@/components/coupon-pack-popup/couponPack'
-import type { TabItem } from '@/config/globalData'
+import type { TabItem } from '@/config/app'
 import { permissions, scan, type PlatformSettings, type ScanResult } from '@/platform'
 import { resumeAfterLogin } from '@/http/afterLogin'
 import { nth, openSharerScene, readCodePath } from '@/flows/scene'
