@@ -1,6 +1,7 @@
-// Lists import circles among the source files of the given folders. Type-only
-// imports count too: a floor that needs a type from above is still upside down.
-// Usage: node scripts/importCircles.mjs src sandbox  (exits 1 when a circle exists)
+// Lists import circles among the source files of the given folders, and every
+// import of src that reaches a floor above its own. Type-only imports count too:
+// a floor that needs a type from above is still upside down.
+// Usage: node scripts/importCircles.mjs src sandbox  (exits 1 on a circle or an upward import)
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -96,12 +97,55 @@ export function circlesOf(graph) {
   return groups
 }
 
+/** The floors of src from the ground up; whatever is not listed is a page (the top floor). */
+export const FLOORS = ['config', 'platform', 'utils', 'http', 'api', 'flows', 'components']
+
+/** The floor of a file of `srcDir` (0 = ground), or undefined outside `srcDir`. */
+export function floorOf(file, srcDir) {
+  const rel = path.relative(srcDir, file)
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return undefined
+  const at = FLOORS.indexOf(rel.split(path.sep)[0])
+  return at === -1 ? FLOORS.length : at
+}
+
+const floorName = (floor) => FLOORS[floor] ?? 'pages'
+
+/**
+ * The one known upward import, file → target under src, still to be taken apart: the settings
+ * record is loaded from what the platform's system seam reports (ext config, edition, flavour).
+ * It is listed, not hidden: the run prints it.
+ */
+export const KNOWN_UPWARD = [['config/index.ts', 'platform/system/index.ts']]
+
+const isKnown = (file, target, srcDir, known) =>
+  known.some(([from, to]) => path.join(srcDir, from) === file && path.join(srcDir, to) === target)
+
+/** Imports from a floor above the importing file's own (tests stand outside the floors), and which of them are known. */
+export function upwardImports(graph, srcDir, known = KNOWN_UPWARD) {
+  const found = []
+  for (const [file, targets] of graph) {
+    const own = floorOf(file, srcDir)
+    if (own === undefined || /\.test\.[mc]?[jt]s$/.test(file)) continue
+    for (const target of targets) {
+      const floor = floorOf(target, srcDir)
+      if (floor !== undefined && floor > own) found.push({ file, target, from: floorName(own), to: floorName(floor), known: isKnown(file, target, srcDir, known) })
+    }
+  }
+  return found
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   const root = process.cwd()
   const dirs = process.argv.slice(2)
   const files = (dirs.length ? dirs : ['src', 'sandbox']).flatMap((d) => listFiles(path.join(root, d)))
-  const groups = circlesOf(importGraph(files, path.join(root, 'src')))
+  const srcDir = path.join(root, 'src')
+  const graph = importGraph(files, srcDir)
+  const groups = circlesOf(graph)
   for (const group of groups) console.log(`import circle of ${group.length} files:\n  ${group.map((f) => path.relative(root, f)).join('\n  ')}`)
   console.log(groups.length ? `${groups.length} import circle(s)` : `no import circle among ${files.length} files`)
-  process.exit(groups.length ? 1 : 0)
+  const upward = upwardImports(graph, srcDir)
+  for (const u of upward) console.log(`${path.relative(root, u.file)} (${u.from}) imports ${path.relative(root, u.target)} (${u.to}), a floor above${u.known ? ' (known)' : ''}`)
+  const wrong = upward.filter((u) => !u.known)
+  console.log(wrong.length ? `${wrong.length} import(s) from a floor above` : `no new import from a floor above (${[...FLOORS, 'pages'].join(' < ')})`)
+  process.exit(groups.length || wrong.length ? 1 : 0)
 }

@@ -1,4 +1,4 @@
-import { useGlobalData } from '@/globalData'
+import { useGlobalData } from '@/config/app'
 
 /** A CDN address: the base `globalURL` followed by a folder path, with exactly one "/" between them. */
 export function mediaUrl(path: string): string {

@@ -1,16 +1,10 @@
-// The service module: one file per concern, re-exported here as the app's public face.
-export * from '@/http/request'
+// The pure helpers, one file per concern, re-exported here as one import for pages.
+// Login, payment, location, uploads and documents are engines: import them from `@/flows`.
 export * from './dates'
 export * from './common'
 export * from './route'
-export * from '@/flows/login'
 export * from './share'
-export * from '@/flows/pay'
-export * from '@/flows/location'
 export * from './distance'
 export * from './services'
-export * from '@/flows/upload'
-export * from '@/flows/documents'
 export * from './staffCode'
 export * from './money'
-export * from '@/flows/checkout'

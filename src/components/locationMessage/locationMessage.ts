@@ -1,6 +1,7 @@
 import { computed, reactive, watch } from 'vue'
 import { getShops, SHOP_OPEN, type ShopRow } from '@/api/shop'
-import { getDistance, getLoactionDefault, getLocation as requestPosition } from '@/utils/util'
+import { getDistance } from '@/utils/util'
+import { getLoactionDefault, getLocation as requestPosition } from '@/flows/location'
 import { STUDIO_LIST_PICK } from '../v-navigationbar/navigationBar'
 
 export interface LocationMessageEvents {

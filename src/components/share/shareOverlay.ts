@@ -1,5 +1,5 @@
 import { reactive, watch } from 'vue'
-import { useGlobalData } from '@/globalData'
+import { useGlobalData } from '@/config/app'
 import { system } from '@/platform'
 import { mediaUrl } from '@/utils/media'
 import { posterScaleRatio, type Palette } from '@/flows/poster'

@@ -1,25 +1,12 @@
 import { ref } from 'vue'
 import { postSignIn } from '@/api/checkIn'
 import { useCouponPack } from '@/components/coupon-pack-popup/couponPack'
-import type { TabItem } from '@/globalData'
+import type { TabItem } from '@/config/app'
 import { permissions, scan, type PlatformSettings, type ScanResult } from '@/platform'
 import { resumeAfterLogin } from '@/http/afterLogin'
 import { nth, openSharerScene, readCodePath } from '@/flows/scene'
-import {
-  askToOpenSettings,
-  buildUrl,
-  getLocation,
-  getURLParamS,
-  isJSON,
-  isObject,
-  isOutsideRoute,
-  LOCATION_SCOPE,
-  openPage,
-  relaunchPage,
-  toast,
-  wxAuthorize,
-  wxOpenSetting,
-} from '@/utils/util'
+import { buildUrl, getURLParamS, isJSON, isObject, isOutsideRoute, openPage, relaunchPage, toast, wxAuthorize, wxOpenSetting } from '@/utils/util'
+import { askToOpenSettings, getLocation, LOCATION_SCOPE } from '@/flows/location'
 import { isAppFlavour } from '@/http/session'
 
 /** A printed studio code's JSON: type 1 opens a page, type 2 is a gift number. */

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { useGlobalData } from '@/globalData'
+import { useGlobalData } from '@/config/app'
 import { HOME_PAGE } from '@/config'
 import { appShareAppMessage, goBack, shareQuery } from '@/utils/util'
 import { flavour, isAppFlavour } from '@/http/session'

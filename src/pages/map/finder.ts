@@ -2,7 +2,8 @@
 // they measure from, the hand-back of a chosen studio and the way out.
 import { useGlobalData } from '@/globalData'
 import { permissions, system } from '@/platform'
-import { callPageBelow, getLocation, LOCATION_SCOPE, backBy, pageDepth, type CurrentStudio } from '@/utils/util'
+import { callPageBelow, backBy, pageDepth } from '@/utils/util'
+import { getLocation, LOCATION_SCOPE, type CurrentStudio } from '@/flows/location'
 import { isAppFlavour } from '@/http/session'
 
 export const STUDIO_LIST = '/pages/map/pointListView/index'

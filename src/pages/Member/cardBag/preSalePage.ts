@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
 import { getPreSaleCouponPackages, type PreSaleCouponPackage } from '@/api/couponPackage'
-import { goBack, openCheckout, readCurrentStudio } from '@/utils/util'
+import { goBack } from '@/utils/util'
+import { openCheckout } from '@/flows/checkout'
+import { readCurrentStudio } from '@/flows/location'
 import { usePageLoads } from '@/http/afterLogin'
 
 export type PreSaleCard = PreSaleCouponPackage & { cardTitle: string }

@@ -1,6 +1,9 @@
 import { settings } from '@/config/settings'
 import { useGlobalData } from '@/globalData'
-import { goBack, isExpiration, isNull, openCheckout, openPage, readCurrentStudio } from '@/utils/util'
+import { goBack, isNull, openPage } from '@/utils/util'
+import { isExpiration } from '@/flows/login'
+import { openCheckout } from '@/flows/checkout'
+import { readCurrentStudio } from '@/flows/location'
 
 export const SHARE_TITLE = 'lansu shared yoga'
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { getCamps, type CampGroup } from '@/api/camp'
-import { getLocation, getLocationSetting, openPage, toast } from '@/utils/util'
+import { openPage, toast } from '@/utils/util'
+import { getLocation, getLocationSetting } from '@/flows/location'
 import { latestLoad } from '@/flows/latestLoad'
 import { COURSE_DETAIL } from './groupTimetable'
 

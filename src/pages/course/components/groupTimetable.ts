@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { getGroupClasses, type GroupClassRow } from '@/api/groupClass'
 import type { ShopRow } from '@/api/shop'
-import { getLoactionDefault, openPage } from '@/utils/util'
+import { openPage } from '@/utils/util'
+import { getLoactionDefault } from '@/flows/location'
 import { latestLoad } from '@/flows/latestLoad'
 import { usePageLoads } from '@/http/afterLogin'
 

@@ -1,6 +1,7 @@
 import type { CoachRow } from '@/api/coach'
 import type { ShopRow } from '@/api/shop'
-import { getLoactionDefault, openPage } from '@/utils/util'
+import { openPage } from '@/utils/util'
+import { getLoactionDefault } from '@/flows/location'
 import { POPULAR, SLOT_BOOKING_PAGE, useCoachTimetable } from './coachTimetable'
 
 const POSTURE_ITEM = 'DXM'

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { getCoaches, type CoachRow } from '@/api/coach'
 import type { ShopRow } from '@/api/shop'
-import { getLoactionDefault, openPage } from '@/utils/util'
+import { openPage } from '@/utils/util'
+import { getLoactionDefault } from '@/flows/location'
 import { latestLoad } from '@/flows/latestLoad'
 import { chipParams, COACH_PAGE, NEXT_HOURS, PILATES, POPULAR, SLOT_BOOKING_PAGE, storedShopCode, useCoachTimetable } from './coachTimetable'
 

@@ -1,7 +1,8 @@
 import { watch } from 'vue'
 import type { CoachRow } from '@/api/coach'
 import type { ShopRow } from '@/api/shop'
-import { getLoactionDefault, isNull, openPage } from '@/utils/util'
+import { isNull, openPage } from '@/utils/util'
+import { getLoactionDefault } from '@/flows/location'
 import { NEXT_HOURS, PILATES, POPULAR, useCoachTimetable } from './coachTimetable'
 
 const TWO_PERSON_BOOKING = '/pages/course/camp/detail'

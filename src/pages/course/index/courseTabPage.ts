@@ -5,7 +5,8 @@ import { barMetrics } from '@/components/v-navigationbar/navigationBar'
 import { browser } from '@/platform'
 import { usePageLoads } from '@/http/afterLogin'
 import { absoluteWebAddress } from '@/config/webAddress'
-import { isNull, isRoute, openPage, readCurrentStudio, readQuery, studioOf, type CurrentStudio } from '@/utils/util'
+import { isNull, isRoute, openPage, readQuery } from '@/utils/util'
+import { readCurrentStudio, studioOf, type CurrentStudio } from '@/flows/location'
 import { isAppFlavour } from '@/http/session'
 
 /** The timetable views by the class type they show. */

@@ -8,7 +8,8 @@ import { map } from '@/platform'
 import { posterPictures, shareQuery, shareTitle, TechnicianPosterLayout, useCourseShare } from '@/flows/coursePoster'
 import { mediaUrl } from '@/utils/media'
 import { useSlotBooking } from '@/flows/slotBooking'
-import { type CurrentStudio, goBack, readCurrentStudio, readQuery } from '@/utils/util'
+import { goBack, readQuery } from '@/utils/util'
+import { type CurrentStudio, readCurrentStudio } from '@/flows/location'
 
 export const POSTURE = '14'
 

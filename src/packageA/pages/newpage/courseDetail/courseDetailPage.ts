@@ -6,19 +6,10 @@ import { getUserCard, type UserCard } from '@/api/userCard'
 import { LOGIN_PAGE } from '@/config'
 import { settings } from '@/config/settings'
 import { map } from '@/platform'
-import {
-  getIsOpensub,
-  getTimestamp,
-  goBack,
-  isExpiration,
-  isNull,
-  openCheckout,
-  openPage,
-  readCurrentStudio,
-  readQuery,
-  throttle,
-  toast,
-} from '@/utils/util'
+import { getIsOpensub, getTimestamp, goBack, isNull, openPage, readQuery, throttle, toast } from '@/utils/util'
+import { isExpiration } from '@/flows/login'
+import { openCheckout } from '@/flows/checkout'
+import { readCurrentStudio } from '@/flows/location'
 import { preselect, usePackagePick } from '@/flows/packagePick'
 import { useClassBooking } from './classBooking'
 import { useClassShare } from './classShare'

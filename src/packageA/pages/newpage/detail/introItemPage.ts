@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { getReferItem, type ReferItem } from '@/api/cardItemRefer'
-import { isNull, openPage, readCurrentStudio, readQuery, shareAppMessage, shareQuery, toast } from '@/utils/util'
+import { isNull, openPage, readQuery, shareAppMessage, shareQuery, toast } from '@/utils/util'
+import { readCurrentStudio } from '@/flows/location'
 import { usePageLoads } from '@/http/afterLogin'
 
 const CATEGORY_PAGE = '/packageB/pages/card/detailShow/index'

@@ -4,7 +4,8 @@ import { getDepositItems, placeDepositOrder, type DepositItem } from '@/api/wall
 import { useMaskedAmount } from '@/utils/maskedAmount'
 import { readPayParam, usePayFlow, type PayEnd } from '@/flows/payFlow'
 import type { PayParam } from '@/flows/pay'
-import { buildUrl, isNull, openPage, readCurrentStudio, readQuery } from '@/utils/util'
+import { buildUrl, isNull, openPage, readQuery } from '@/utils/util'
+import { readCurrentStudio } from '@/flows/location'
 import { usePageLoads } from '@/http/afterLogin'
 import { isAppFlavour } from '@/http/session'
 

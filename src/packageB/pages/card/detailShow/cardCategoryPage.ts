@@ -7,7 +7,9 @@ import { getUserIndex } from '@/api/userIndex'
 import { ADVISER_HINT, adviserText } from '@/utils/adviser'
 import { useGiftChoice } from '@/flows/giftChoice'
 import { latestLoad } from '@/flows/latestLoad'
-import { getDayTime, getNowDate, isNull, openCheckout, openPage, readCurrentStudio, readQuery, shareAppMessage, shareQuery, toast, type CurrentStudio } from '@/utils/util'
+import { getDayTime, getNowDate, isNull, openPage, readQuery, shareAppMessage, shareQuery, toast } from '@/utils/util'
+import { openCheckout } from '@/flows/checkout'
+import { readCurrentStudio, type CurrentStudio } from '@/flows/location'
 import { usePageLoads } from '@/http/afterLogin'
 
 /** Shown for information only: its cards are sold by the staff. */
