@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit, type Answer } from '@kit'
-import { pay, share } from '@/platform'
+import { pay } from '@/platform/pay'
+import { share } from '@/platform/share'
 import type { PayParam } from './pay'
 import { cancelOnce, readPayParam, usePayFlow, type PayEnd, type PayFlowOptions } from './payFlow'
 

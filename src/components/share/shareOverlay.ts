@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue'
 import { useGlobalData } from '@/globalData'
-import { system } from '@/platform'
+import { system } from '@/platform/system'
 import { mediaUrl } from '@/utils/media'
 import { posterScaleRatio, type Palette } from '@/flows/poster'
 import { flavour, isAppFlavour } from '@/http/session'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { loginByCode, loginByPhoneAuth, sendLoginCode, type LoginChannel, type LoginResult } from '@/api/login'
 import { HOME_PAGE } from '@/config'
-import { login, type PhoneAuthResult } from '@/platform'
+import { login, type PhoneAuthResult } from '@/platform/login'
 import { backBy, CLAIM_PAGE, hasUnclaimedRights, isNull, isOutsideRoute, loginKeys, loginPageLoaded, pageDepth, loginSource, readQuery, staffCode, startSilentLogin, toast } from '@/utils/util'
 import { isAppFlavour } from '@/http/session'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { geolocation } from '@/platform'
+import { geolocation } from '@/platform/location'
 import type { ClassDetail } from '@/api/userClass'
 import { countText, screenOf, shareOf, useBookingDetailPage } from './bookingDetailPage'
 

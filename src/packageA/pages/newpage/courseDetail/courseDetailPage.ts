@@ -5,7 +5,7 @@ import { getGroupClassDetail } from '@/api/groupClass'
 import { getUserCard, type UserCard } from '@/api/userCard'
 import { LOGIN_PAGE } from '@/config'
 import { settings } from '@/config/settings'
-import { map } from '@/platform'
+import { map } from '@/platform/map'
 import {
   getIsOpensub,
   getTimestamp,
