@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import path from 'node:path'
 import { defineConfig, loadEnv } from 'vite'
 import uniModule from '@dcloudio/vite-plugin-uni'
 import type { Plugin } from 'vite'
@@ -6,6 +7,7 @@ import { manifestSettings } from './scripts/manifestSettings'
 import { settingDefines, styleToken } from './scripts/appSettings'
 import { localKitIcons } from './scripts/kitIcons.mjs'
 import { moveSubPackageCode } from './scripts/subPackageCode.mjs'
+import { subPackageVendor } from './scripts/subPackageVendor.mjs'
 
 // The uni plugin may arrive wrapped as { default } depending on the loader.
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
@@ -55,6 +57,9 @@ function miniProgramPackages(): Plugin {
   }
 }
 
+const subPackageRoots = () =>
+  ((JSON.parse(fs.readFileSync('src/pages.json', 'utf8')) as { subPackages?: { root: string }[] }).subPackages ?? []).map((s) => s.root.replace(/\/$/, ''))
+
 export default defineConfig(({ mode }) => {
   // The browser build is served by the sandbox: its .env.h5 values win over .env,
   // and shell variables still win over both.
@@ -71,7 +76,7 @@ export default defineConfig(({ mode }) => {
       uni(),
       manifestSettings(env),
       ...(process.env.UNI_PLATFORM === 'h5' ? [localFrameworkImages()] : []),
-      ...(process.env.UNI_PLATFORM === 'mp-weixin' ? [miniProgramPackages()] : []),
+      ...(process.env.UNI_PLATFORM === 'mp-weixin' ? [subPackageVendor({ inputDir: path.resolve('src'), subRoots: subPackageRoots() }), miniProgramPackages()] : []),
     ],
     // Vite would expose every VITE_* variable, and inline them all as one object wherever code
     // reads a name it does not know. No variable carries this prefix: the settings the app

@@ -104,15 +104,14 @@ export function moveSubPackageCode(build, { dryRun = false } = {}) {
     for (const page of sub.pages ?? []) for (const ext of UNIT_EXTS) if (files.has(`${root}/${page}${ext}`)) mark(`${root}/${page}${ext}`, root)
   }
 
-  // Leaving the main package: a file that one sub-package alone reaches moves there; a component
-  // that only sub-packages reach, several of them, gets a copy in each (a component of one
-  // sub-package cannot serve another). Scripts reached by several keep one copy, in main: their
-  // state must stay one.
-  const isComponentFile = (file) => files.has(`${stemOf(file)}.json`) && files.has(`${stemOf(file)}.wxml`)
+  // Leaving the main package: a file that one sub-package alone reaches moves there; a file that
+  // only sub-packages reach, several of them, gets a copy in each (a component of one
+  // sub-package cannot serve another). A copied script must keep what pages of two
+  // sub-packages share on the app, not in its own module state.
   const placed = new Map()
   for (const [file, pkgs] of reachedBy) {
     if (packageOf(file) !== 'main' || pkgs.has('main')) continue
-    if (pkgs.size === 1 || isComponentFile(file)) placed.set(file, [...pkgs].sort())
+    placed.set(file, [...pkgs].sort())
   }
   // A component leaves whole or not at all.
   for (const file of [...placed.keys()]) {

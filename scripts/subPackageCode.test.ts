@@ -21,7 +21,8 @@ const TREE: Record<string, string> = {
   'app.js': js('./common/vendor.js'),
   'common/vendor.js': '',
   'utils/aHelper.js': js('../common/vendor.js'),
-  'utils/shared.js': js('../common/vendor.js'),
+  'common/vendor-sub.js': js('./vendor.js'),
+  'utils/shared.js': js('../common/vendor.js', '../common/vendor-sub.js'),
   ...component('pages/index/index', ['../../common/vendor.js'], { tabs: '../../components/tabs/tabs' }),
   ...component('components/tabs/tabs', ['../../common/vendor.js']),
   ...component('components/a-only/a-only', ['../../common/vendor.js', '../../utils/aHelper.js']),
@@ -51,11 +52,18 @@ const read = (root: string, file: string) => fs.readFileSync(path.join(root, fil
 const exists = (root: string, file: string) => fs.existsSync(path.join(root, file))
 
 describe('moveSubPackageCode', () => {
-  it('moves what one sub-package alone uses, copies components that only sub-packages share, and leaves the rest', () => {
+  it('moves what one sub-package alone uses, copies what only sub-packages share, and leaves the rest', () => {
     const root = built()
     moveSubPackageCode(root)
-    // Used by a main page, or a script two sub-packages share: stays in main.
-    expect(['components/tabs/tabs.js', 'utils/shared.js', 'common/vendor.js'].filter((f) => !exists(root, f))).toEqual([])
+    // Used by a main page or the app: stays in main.
+    expect(['components/tabs/tabs.js', 'common/vendor.js'].filter((f) => !exists(root, f))).toEqual([])
+    // A script two sub-packages share, and the vendor chunk of their npm modules: one copy in each.
+    expect(exists(root, 'utils/shared.js')).toBe(false)
+    expect(exists(root, 'common/vendor-sub.js')).toBe(false)
+    for (const pkg of ['packageA', 'packageB']) {
+      expect(read(root, `${pkg}/utils/shared.js`)).toBe(js('../../common/vendor.js', '../common/vendor-sub.js'))
+    }
+    expect(read(root, 'packageA/pages/a.js')).toBe(js('../../common/vendor.js', '../utils/shared.js'))
     // A's own component and its helper are A's now.
     expect(exists(root, 'components/a-only/a-only.js')).toBe(false)
     expect(exists(root, 'packageA/components/a-only/a-only.wxml')).toBe(true)
@@ -82,7 +90,7 @@ describe('moveSubPackageCode', () => {
     const moves = moveSubPackageCode(root, { dryRun: true })
     expect(moves.get('components/a-only/a-only.js')).toEqual(['packageA/components/a-only/a-only.js'])
     expect(moves.get('node-modules/kit/picker/picker.json')).toEqual(['packageA/node-modules/kit/picker/picker.json', 'packageB/node-modules/kit/picker/picker.json'])
-    expect(moves.has('utils/shared.js')).toBe(false)
+    expect(moves.get('utils/shared.js')).toEqual(['packageA/utils/shared.js', 'packageB/utils/shared.js'])
     expect(exists(root, 'components/a-only/a-only.js')).toBe(true)
   })
 })

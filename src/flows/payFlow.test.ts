@@ -265,4 +265,17 @@ describe('one payment per order', () => {
     expect(await cancelOnce('O2', send)).toBe(false)
     expect(sent).toEqual(['cancel'])
   })
+
+  it('a second copy of the module, as each sub-package carries one, sees the orders the first holds', async () => {
+    kit.set('newToken', 't')
+    vi.resetModules()
+    const copy = await import('./payFlow')
+    let answer: () => void = () => undefined
+    const out = cancelOnce('O1', () => new Promise<void>((resolve) => (answer = resolve)))
+    expect(copy.orderHeld('O1')).toBe(true)
+    expect(await copy.cancelOnce('O1', async () => undefined)).toBe(false)
+    answer()
+    expect(await out).toBe(true)
+    expect(copy.orderHeld('O1')).toBe(false)
+  })
 })
