@@ -7,7 +7,6 @@
 import path from 'node:path'
 
 const PAGE = 'uniPage://'
-const COMPONENT = 'uniComponent://'
 export const SHARED_SUB_VENDOR = 'common/vendor-sub'
 
 const decode = (url, prefix) => Buffer.from(url.slice(prefix.length), 'base64url').toString('utf8')
