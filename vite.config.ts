@@ -51,11 +51,16 @@ function miniProgramPackages(): Plugin {
     async closeBundle() {
       const out = process.env.UNI_OUTPUT_DIR
       if (watching || !out) return
-      moveSubPackageCode(out)
+      moveSubPackageCode(out, { asyncComponents: ASYNC_COMPONENTS })
       await localKitIcons(out)
     },
   }
 }
+
+// Components main pages place asynchronously (WeChat's componentPlaceholder), each by its home
+// sub-package: the article renderer carries the rich-text library, which main then does without.
+// packageB is the one the home page preloads.
+const ASYNC_COMPONENTS = { 'components/article-html/article-html': 'packageB' }
 
 const subPackageRoots = () =>
   ((JSON.parse(fs.readFileSync('src/pages.json', 'utf8')) as { subPackages?: { root: string }[] }).subPackages ?? []).map((s) => s.root.replace(/\/$/, ''))
@@ -76,7 +81,7 @@ export default defineConfig(({ mode }) => {
       uni(),
       manifestSettings(env),
       ...(process.env.UNI_PLATFORM === 'h5' ? [localFrameworkImages()] : []),
-      ...(process.env.UNI_PLATFORM === 'mp-weixin' ? [subPackageVendor({ inputDir: path.resolve('src'), subRoots: subPackageRoots() }), miniProgramPackages()] : []),
+      ...(process.env.UNI_PLATFORM === 'mp-weixin' ? [subPackageVendor({ inputDir: path.resolve('src'), subRoots: subPackageRoots(), asyncComponents: ASYNC_COMPONENTS }), miniProgramPackages()] : []),
     ],
     // Vite would expose every VITE_* variable, and inline them all as one object wherever code
     // reads a name it does not know. No variable carries this prefix: the settings the app

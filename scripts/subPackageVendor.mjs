@@ -7,6 +7,7 @@
 import path from 'node:path'
 
 const PAGE = 'uniPage://'
+const COMPONENT = 'uniComponent://'
 export const SHARED_SUB_VENDOR = 'common/vendor-sub'
 
 const decode = (url, prefix) => Buffer.from(url.slice(prefix.length), 'base64url').toString('utf8')
@@ -14,26 +15,31 @@ const decode = (url, prefix) => Buffer.from(url.slice(prefix.length), 'base64url
 /**
  * The packages whose pages reach module `id`: walks up through importers, stopping at a page
  * (its package, by the route's root) and at an entry or a module nobody imports ('main').
+ * `homeOfComponent` names the home sub-package of a component main places asynchronously:
+ * what main reaches through it, its home reaches instead.
  */
-export function packagesReaching(id, getModuleInfo, packageOfPage) {
+export function packagesReaching(id, getModuleInfo, packageOfPage, homeOfComponent = () => undefined) {
   const found = new Set()
   const seen = new Set()
-  const stack = [id]
+  const stack = [[id, undefined]]
   while (stack.length) {
-    const current = stack.pop()
-    if (seen.has(current)) continue
-    seen.add(current)
+    const [current, home] = stack.pop()
+    const key = `${home ?? ''}\0${current}`
+    if (seen.has(key)) continue
+    seen.add(key)
+    const add = (pkg) => found.add(pkg === 'main' && home ? home : pkg)
     if (current.startsWith(PAGE)) {
-      found.add(packageOfPage(decode(current, PAGE)))
+      add(packageOfPage(decode(current, PAGE)))
       continue
     }
     const info = getModuleInfo(current)
     const up = info ? [...info.importers, ...info.dynamicImporters] : []
     if (!info || info.isEntry || !up.length) {
-      found.add('main')
+      add('main')
       continue
     }
-    stack.push(...up)
+    const via = (current.startsWith(COMPONENT) && homeOfComponent(decode(current, COMPONENT))) || home
+    for (const next of up) stack.push([next, via])
   }
   return found
 }
@@ -45,13 +51,16 @@ export function vendorChunkFor(packages) {
   return SHARED_SUB_VENDOR
 }
 
-/** `subRoots`: the sub-package roots of the route table; `inputDir`: the source root. */
-export function subPackageVendor({ inputDir, subRoots }) {
-  const packageOfPage = (file) => {
-    // Pages come as paths under the source root, components' users as absolute paths.
-    const rel = (path.isAbsolute(file) ? path.relative(inputDir, file) : file).split(path.sep).join('/')
-    return subRoots.find((r) => rel.startsWith(`${r}/`)) ?? 'main'
-  }
+/**
+ * `subRoots`: the sub-package roots of the route table; `inputDir`: the source root;
+ * `asyncComponents`: home sub-package by component path without extension
+ * (`components/x/x`), for the components main places asynchronously.
+ */
+export function subPackageVendor({ inputDir, subRoots, asyncComponents = {} }) {
+  // Pages come as paths under the source root, components as absolute paths.
+  const relative = (file) => (path.isAbsolute(file) ? path.relative(inputDir, file) : file).split(path.sep).join('/')
+  const packageOfPage = (file) => subRoots.find((r) => relative(file).startsWith(`${r}/`)) ?? 'main'
+  const homeOfComponent = (file) => asyncComponents[relative(file).replace(/\.[^./]+$/, '')]
   return {
     name: 'sub-package-vendor',
     apply: 'build',
@@ -65,7 +74,7 @@ export function subPackageVendor({ inputDir, subRoots }) {
         manualChunks(id, api) {
           const chunk = inner(id, api)
           if (chunk !== 'common/vendor' || !id.includes('node_modules')) return chunk
-          if (!chosen.has(id)) chosen.set(id, vendorChunkFor(packagesReaching(id, api.getModuleInfo, packageOfPage)))
+          if (!chosen.has(id)) chosen.set(id, vendorChunkFor(packagesReaching(id, api.getModuleInfo, packageOfPage, homeOfComponent)))
           return chosen.get(id)
         },
       }
