@@ -61,6 +61,17 @@ describe('the check-in code count-down', () => {
     expect(page.state.editData.qr_code).toBe('QR2')
   })
 
+  it('asks the check-in rule with the first detail only, not with each renewed code', async () => {
+    const page = await open([detail({ qr_code_expire: stamp(NOW + 5000) }), detail({ qr_code: 'QR2', qr_code_expire: stamp(NOW + 11000) }), detail({ qr_code: 'QR3', qr_code_expire: stamp(NOW + 60000) })])
+    await tick(page, 12)
+    expect(loads()).toBe(3)
+    expect(kit.requestsTo('/api/user/article/detail').map((r) => r.query)).toEqual([{ alias: 'yue' }])
+    expect(page.state.courseRule).toBe('<p>须知</p>')
+    // A fresh opening asks again.
+    await open([detail()])
+    expect(kit.requestsTo('/api/user/article/detail')).toHaveLength(2)
+  })
+
   it('reloads a code of 5 seconds 6 seconds after the load', async () => {
     const page = await open([detail({ qr_code_expire: stamp(NOW + 5000) })])
     await tick(page, 5)
