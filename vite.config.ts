@@ -8,6 +8,7 @@ import { settingDefines, styleToken } from './scripts/appSettings'
 import { localKitIcons } from './scripts/kitIcons.mjs'
 import { moveSubPackageCode } from './scripts/subPackageCode.mjs'
 import { subPackageVendor } from './scripts/subPackageVendor.mjs'
+import { firstRoutePreload } from './scripts/firstRoutePreload.mjs'
 
 // The uni plugin may arrive wrapped as { default } depending on the loader.
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
@@ -62,8 +63,10 @@ function miniProgramPackages(): Plugin {
 // packageB is the one the home page preloads.
 const ASYNC_COMPONENTS = { 'components/article-html/article-html': 'packageB' }
 
+const routeTable = () => JSON.parse(fs.readFileSync('src/pages.json', 'utf8')) as { pages: { path: string }[]; subPackages?: { root: string }[] }
+const firstRoute = () => routeTable().pages[0].path
 const subPackageRoots = () =>
-  ((JSON.parse(fs.readFileSync('src/pages.json', 'utf8')) as { subPackages?: { root: string }[] }).subPackages ?? []).map((s) => s.root.replace(/\/$/, ''))
+  (routeTable().subPackages ?? []).map((s) => s.root.replace(/\/$/, ''))
 
 export default defineConfig(({ mode }) => {
   // The browser build is served by the sandbox: its .env.h5 values win over .env,
@@ -80,7 +83,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       uni(),
       manifestSettings(env),
-      ...(process.env.UNI_PLATFORM === 'h5' ? [localFrameworkImages()] : []),
+      ...(process.env.UNI_PLATFORM === 'h5' ? [localFrameworkImages(), firstRoutePreload({ firstPage: path.resolve('src', `${firstRoute()}.vue`) })] : []),
       ...(process.env.UNI_PLATFORM === 'mp-weixin' ? [subPackageVendor({ inputDir: path.resolve('src'), subRoots: subPackageRoots(), asyncComponents: ASYNC_COMPONENTS }), miniProgramPackages()] : []),
     ],
     // Vite would expose every VITE_* variable, and inline them all as one object wherever code
