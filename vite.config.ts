@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import path from 'node:path'
 import { defineConfig, loadEnv } from 'vite'
 import uniModule from '@dcloudio/vite-plugin-uni'
 import type { Plugin } from 'vite'
@@ -6,6 +7,8 @@ import { manifestSettings } from './scripts/manifestSettings'
 import { settingDefines, styleToken } from './scripts/appSettings'
 import { localKitIcons } from './scripts/kitIcons.mjs'
 import { moveSubPackageCode } from './scripts/subPackageCode.mjs'
+import { subPackageVendor } from './scripts/subPackageVendor.mjs'
+import { firstRoutePreload } from './scripts/firstRoutePreload.mjs'
 
 // The uni plugin may arrive wrapped as { default } depending on the loader.
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
@@ -49,11 +52,21 @@ function miniProgramPackages(): Plugin {
     async closeBundle() {
       const out = process.env.UNI_OUTPUT_DIR
       if (watching || !out) return
-      moveSubPackageCode(out)
+      moveSubPackageCode(out, { asyncComponents: ASYNC_COMPONENTS })
       await localKitIcons(out)
     },
   }
 }
+
+// Components main pages place asynchronously (WeChat's componentPlaceholder), each by its home
+// sub-package: the article renderer carries the rich-text library, which main then does without.
+// packageB is the one the home page preloads.
+const ASYNC_COMPONENTS = { 'components/article-html/article-html': 'packageB' }
+
+const routeTable = () => JSON.parse(fs.readFileSync('src/pages.json', 'utf8')) as { pages: { path: string }[]; subPackages?: { root: string }[] }
+const firstRoute = () => routeTable().pages[0].path
+const subPackageRoots = () =>
+  (routeTable().subPackages ?? []).map((s) => s.root.replace(/\/$/, ''))
 
 export default defineConfig(({ mode }) => {
   // The browser build is served by the sandbox: its .env.h5 values win over .env,
@@ -70,8 +83,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       uni(),
       manifestSettings(env),
-      ...(process.env.UNI_PLATFORM === 'h5' ? [localFrameworkImages()] : []),
-      ...(process.env.UNI_PLATFORM === 'mp-weixin' ? [miniProgramPackages()] : []),
+      ...(process.env.UNI_PLATFORM === 'h5' ? [localFrameworkImages(), firstRoutePreload({ firstPage: path.resolve('src', `${firstRoute()}.vue`) })] : []),
+      ...(process.env.UNI_PLATFORM === 'mp-weixin' ? [subPackageVendor({ inputDir: path.resolve('src'), subRoots: subPackageRoots(), asyncComponents: ASYNC_COMPONENTS }), miniProgramPackages()] : []),
     ],
     // Vite would expose every VITE_* variable, and inline them all as one object wherever code
     // reads a name it does not know. No variable carries this prefix: the settings the app

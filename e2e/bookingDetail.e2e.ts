@@ -61,7 +61,8 @@ describe('the booking detail', () => {
     const again = page.waitForResponse((r) => r.url().includes('/api/user/class/detail'))
     await page.locator(`${DETAIL} [data-testid="detail-veil"]`).click()
     await again
-    await expect.poll(() => count.innerText()).toMatch(/^0[1-5]秒$/)
+    // The count keeps its last text until the first tick after the reply, a second later.
+    await page.locator(`${DETAIL} [data-testid="detail-count"]`, { hasText: /^0[1-5]秒$/ }).waitFor()
   })
 
   it('shows the booking without a position', async () => {

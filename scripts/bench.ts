@@ -1,5 +1,5 @@
 // Benchmark, not a test: builds the mini-program and the browser build, then prints one
-// table of the mini-program's package sizes and the first-screen figures of three pages
+// table of the mini-program's package sizes and the first-screen figures of six pages
 // in a phone-sized Chromium against the sandbox (median and range over cold loads, at 1×
 // and 4× CPU). Fails only when it cannot measure.
 import { spawn, execFileSync } from 'node:child_process'
@@ -10,15 +10,31 @@ import { chromium, type Browser } from 'playwright-core'
 import { createSandbox } from '../sandbox'
 import { serveBuild } from '../sandbox/staticHost'
 import { kib, packageSizes } from './packageSizes.mjs'
+import { checkoutUrl } from '../src/flows/checkout'
 
 const OUT = path.resolve(process.env.BENCH_BUILD_DIR || 'dist/bench')
 const LOADS = Number(process.env.BENCH_LOADS || 5)
 const RATES = [1, 4]
-const PAGES = [
-  ['home page', 'pages/index/index'],
-  ['class tab', 'pages/course/index/index'],
-  ['studio list', 'pages/map/pointListView/index'],
-] as const
+interface BenchPage {
+  name: string
+  route: string
+  /** Opened by the demo member, logged in on this phone. */
+  member?: boolean
+}
+const ALL_PAGES: BenchPage[] = [
+  { name: 'home page', route: 'pages/index/index' },
+  { name: 'class tab', route: 'pages/course/index/index' },
+  { name: 'studio list', route: 'pages/map/pointListView/index' },
+  // A sales page's hand-over: a package of ten classes that takes coupons, privileges and points.
+  { name: 'checkout', route: checkoutUrl({ payType: '1', cardInfo: { id: 101, class_num: 10, can_coupon: '1', can_privilege: '1', can_coin: '1' } }).slice(1), member: true },
+  { name: '我的', route: 'pages/user/home/index', member: true },
+  { name: 'my schedule', route: 'packageA/pages/myCourseNew/index/index', member: true },
+]
+// BENCH_PAGES=checkout,我的 measures only the pages named.
+const PAGES = process.env.BENCH_PAGES ? ALL_PAGES.filter((p) => process.env.BENCH_PAGES!.split(',').includes(p.name)) : ALL_PAGES
+// The demo member, and the studio they chose last as the app stores it.
+const MEMBER = '13800138000'
+const STUDIO = { id: 'LS0101', title: '岚舒运动·武林广场店', lat: '30.275120', lng: '120.162950', address: '', shop_code: 'LS0101' }
 // Long enough for the late layout blocks and their pictures to land after the first paint.
 const SETTLE_MS = 4000
 
@@ -63,7 +79,12 @@ const OBSERVE = `(() => {
   new PerformanceObserver((l) => { for (const e of l.getEntries()) seen.longTasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
 })()`
 
-async function coldLoad(browser: Browser, origin: string, route: string, rate: number): Promise<Figures> {
+/** What a logged-in member's phone holds (values as the browser build's storage writes them). */
+function memberStorage(sandbox: ReturnType<typeof createSandbox>): Record<string, string> {
+  return { newToken: sandbox.login(MEMBER), LOGING: 'true', MOBILE: 'true', phone: MEMBER, Location: JSON.stringify({ type: 'object', data: STUDIO }) }
+}
+
+async function coldLoad(browser: Browser, origin: string, route: string, rate: number, storage: Record<string, string> = {}): Promise<Figures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -78,6 +99,9 @@ async function coldLoad(browser: Browser, origin: string, route: string, rate: n
     const host = new URL(origin).host
     await context.route((u) => u.host !== host, (r) => r.abort())
     await context.addInitScript(OBSERVE)
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    }, storage)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
@@ -130,10 +154,10 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   const rows: string[][] = []
   try {
-    for (const [name, route] of PAGES) {
+    for (const { name, route, member } of PAGES) {
       for (const rate of RATES) {
         const runs: Figures[] = []
-        for (let i = 0; i < LOADS; i++) runs.push(await coldLoad(browser, origin, route, rate))
+        for (let i = 0; i < LOADS; i++) runs.push(await coldLoad(browser, origin, route, rate, member ? memberStorage(sandbox) : {}))
         rows.push([
           name,
           `${rate}×`,

@@ -1,8 +1,9 @@
 // Reads a built mini-program the way WeChat loads it and reports what would fail there:
 // pages that differ from the route table, pages and components with a file missing,
 // requires that miss or cross a package line, `.then` on a string, browser-only globals
-// outside the framework's vendor chunk; and, in the source, file names of one folder
-// that differ only in case (the bundler renames one of them, so a component loses its script).
+// outside the framework's vendor chunk, tags that are neither a declared component nor one
+// WeChat draws, components named like a WeChat tag; and, in the source, file names of one
+// folder that differ only in case (the bundler renames one of them, so a component loses its script).
 import fs from 'node:fs'
 import path from 'node:path'
 
@@ -12,7 +13,44 @@ const VENDOR = 'common/vendor.js'
 const THEN_ON_STRING = /(["'])(?:\\.|(?!\1)[^\\\n])*\1\s*\.then\s*\(/g
 // A browser global used as a value: `window.x`, `document[...]`, `localStorage.getItem(...)`.
 const BROWSER_GLOBAL = /(?<![\w$.'"`])(window|document|localStorage)(?=\s*[.[(])/g
-const REQUIRE = /\brequire\(\s*(["'])([^"']+)\1\s*\)/g
+// `require.async` may reach into another package: WeChat loads that package first.
+const REQUIRE = /\brequire(\.async)?\(\s*(["'])([^"']+)\2\s*\)/g
+
+// What WeChat draws itself: its base components and the WXML language's own tags. A tag
+// outside this list draws only as a component declared in usingComponents; the toolchain's
+// compiler passes some more names through as native (`subscribe` among them), and such a
+// component is then never built.
+export const WECHAT_TAGS = new Set([
+  // language
+  'block', 'template', 'import', 'include', 'slot', 'wxs',
+  // view containers
+  'view', 'scroll-view', 'swiper', 'swiper-item', 'movable-area', 'movable-view', 'cover-view', 'cover-image',
+  'match-media', 'page-container', 'root-portal', 'share-element', 'grid-view', 'list-view', 'sticky-header',
+  'sticky-section', 'grid-builder', 'list-builder', 'nested-scroll-header', 'nested-scroll-body', 'draggable-sheet',
+  'open-container', 'snapshot', 'span',
+  // basic content
+  'icon', 'progress', 'rich-text', 'text', 'selection',
+  // forms
+  'button', 'checkbox', 'checkbox-group', 'editor', 'form', 'input', 'keyboard-accessory', 'label', 'picker',
+  'picker-view', 'picker-view-column', 'radio', 'radio-group', 'slider', 'switch', 'textarea',
+  // navigation, media, map, canvas, open abilities, page settings
+  'functional-page-navigator', 'navigator', 'audio', 'camera', 'channel-live', 'channel-video', 'image',
+  'live-player', 'live-pusher', 'video', 'voip-room', 'map', 'canvas', 'web-view', 'ad', 'ad-custom',
+  'official-account', 'open-data', 'open-data-list', 'open-data-item', 'store-home', 'store-product',
+  'store-gift', 'store-coupon', 'page-meta', 'navigation-bar', 'xr-frame',
+  // gestures
+  'tap-gesture-handler', 'double-tap-gesture-handler', 'scale-gesture-handler', 'force-press-gesture-handler',
+  'pan-gesture-handler', 'vertical-drag-gesture-handler', 'horizontal-drag-gesture-handler', 'long-press-gesture-handler',
+])
+
+/** The element names a WXML text opens, leaving out comments, wxs code and {{ }} expressions. */
+export function wxmlTags(text) {
+  const plain = text
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/(<wxs\b[^>]*>)[\s\S]*?<\/wxs>/g, '$1')
+    .replace(/\{\{[\s\S]*?\}\}/g, '')
+  return new Set([...plain.matchAll(/<([a-zA-Z][\w-]*)/g)].map((m) => m[1]))
+}
 
 const readJson = (file) => JSON.parse(fs.readFileSync(file, 'utf8'))
 const slash = (p) => p.split(path.sep).join('/')
@@ -69,6 +107,7 @@ export function checkMiniProgram({ build, src, routeTable = src && path.join(src
     if (!findings.length && want.join('\n') !== have.join('\n')) findings.push('app.json: pages are not in the order of the route table')
   }
 
+  const globalComponents = Object.keys(app.usingComponents ?? {})
   // Pages, then every component they reach through usingComponents.
   const queue = routesOf(app).map((r) => ({ unit: r, from: 'app.json' }))
   const done = new Set()
@@ -82,6 +121,16 @@ export function checkMiniProgram({ build, src, routeTable = src && path.join(src
       if (missing.includes('.json')) continue
     }
     const config = readJson(path.join(build, `${unit}.json`))
+    const declared = new Set([...globalComponents, ...Object.keys(config.usingComponents ?? {})])
+    for (const tag of Object.keys(config.usingComponents ?? {})) {
+      if (WECHAT_TAGS.has(tag)) findings.push(`${unit}.json: component ${tag} is named like a WeChat tag, which WeChat draws instead`)
+    }
+    if (!missing.includes('.wxml')) {
+      for (const tag of wxmlTags(fs.readFileSync(path.join(build, `${unit}.wxml`), 'utf8'))) {
+        if (!declared.has(tag) && !WECHAT_TAGS.has(tag)) findings.push(`${unit}.wxml: <${tag}> is neither a component in usingComponents nor a WeChat tag`)
+      }
+    }
+    const placeholders = config.componentPlaceholder ?? {}
     for (const [tag, ref] of Object.entries(config.usingComponents ?? {})) {
       if (/^plugin:\/\//.test(ref)) continue
       const target = ref.startsWith('/') ? ref.slice(1) : slash(path.join(path.dirname(unit), ref))
@@ -90,7 +139,10 @@ export function checkMiniProgram({ build, src, routeTable = src && path.join(src
         continue
       }
       const [own, theirs] = [packageOf(unit), packageOf(target)]
-      if (theirs !== 'main' && theirs !== own) findings.push(`${unit}.json: component ${tag} lies in ${theirs}, outside ${own}`)
+      // Another package's component loads later; WeChat draws the placeholder until then.
+      const placeholder = placeholders[tag]
+      if (theirs !== 'main' && theirs !== own && !placeholder) findings.push(`${unit}.json: component ${tag} lies in ${theirs}, outside ${own}, with no componentPlaceholder`)
+      if (placeholder && !WECHAT_TAGS.has(placeholder) && !declared.has(placeholder)) findings.push(`${unit}.json: placeholder ${placeholder} of ${tag} is no WeChat tag nor component`)
       queue.push({ unit: target, from: `${unit}.json` })
     }
   }
@@ -98,7 +150,7 @@ export function checkMiniProgram({ build, src, routeTable = src && path.join(src
   for (const file of walk(build).filter((f) => f.endsWith('.js'))) {
     const rel = slash(path.relative(build, file))
     const code = fs.readFileSync(file, 'utf8')
-    for (const [, , specifier] of code.matchAll(REQUIRE)) {
+    for (const [, lazy, , specifier] of code.matchAll(REQUIRE)) {
       if (!specifier.startsWith('.')) continue
       const target = slash(path.join(path.dirname(rel), specifier))
       const resolved = [target, `${target}.js`, `${target}/index.js`].find((t) => fs.existsSync(path.join(build, t)) && fs.statSync(path.join(build, t)).isFile())
@@ -107,7 +159,7 @@ export function checkMiniProgram({ build, src, routeTable = src && path.join(src
         continue
       }
       const [own, theirs] = [packageOf(rel), packageOf(resolved)]
-      if (theirs !== 'main' && theirs !== own) findings.push(`${rel}: require("${specifier}") reaches into ${theirs}`)
+      if (theirs !== 'main' && theirs !== own && !lazy) findings.push(`${rel}: require("${specifier}") reaches into ${theirs}`)
     }
     if (THEN_ON_STRING.test(code)) findings.push(`${rel}: .then on a string literal`)
     THEN_ON_STRING.lastIndex = 0

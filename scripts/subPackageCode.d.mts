@@ -1,1 +1,1 @@
-export function moveSubPackageCode(build: string, options?: { dryRun?: boolean }): Map<string, string[]>
+export function moveSubPackageCode(build: string, options?: { dryRun?: boolean; asyncComponents?: Record<string, string> }): Map<string, string[]>

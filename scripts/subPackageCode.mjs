@@ -59,7 +59,7 @@ function referencesOf(build, file, files) {
  * Plans and makes the moves in `build` (a built mini-program); returns each file that leaves
  * the main package with its new places. A dry run only plans.
  */
-export function moveSubPackageCode(build, { dryRun = false } = {}) {
+export function moveSubPackageCode(build, { dryRun = false, asyncComponents = {} } = {}) {
   const app = JSON.parse(fs.readFileSync(path.join(build, 'app.json'), 'utf8'))
   const subRoots = (app.subPackages ?? []).map((s) => s.root.replace(/\/$/, ''))
   const packageOf = (file) => subRoots.find((r) => file.startsWith(`${r}/`)) ?? 'main'
@@ -86,6 +86,10 @@ export function moveSubPackageCode(build, { dryRun = false } = {}) {
 
   // Who reaches each file: the packages of the pages (and of the app itself) it is needed by.
   const reachedBy = new Map()
+  // A component placed asynchronously lives in its home sub-package; what main reaches of it
+  // is reached from there.
+  const homeOf = (file) => asyncComponents[stemOf(file)]
+  const later = []
   const mark = (start, pkg) => {
     const stack = [start]
     while (stack.length) {
@@ -94,7 +98,10 @@ export function moveSubPackageCode(build, { dryRun = false } = {}) {
       if (seen.has(pkg)) continue
       seen.add(pkg)
       reachedBy.set(file, seen)
-      for (const dep of needs.get(file) ?? []) stack.push(dep)
+      for (const dep of needs.get(file) ?? []) {
+        if (pkg === 'main' && homeOf(dep) && packageOf(dep) === 'main') later.push([dep, homeOf(dep)])
+        else stack.push(dep)
+      }
     }
   }
   for (const root of ['app.js', 'app.json', 'app.wxss']) if (files.has(root)) mark(root, 'main')
@@ -103,16 +110,16 @@ export function moveSubPackageCode(build, { dryRun = false } = {}) {
     const root = sub.root.replace(/\/$/, '')
     for (const page of sub.pages ?? []) for (const ext of UNIT_EXTS) if (files.has(`${root}/${page}${ext}`)) mark(`${root}/${page}${ext}`, root)
   }
+  for (const [file, home] of later) mark(file, home)
 
-  // Leaving the main package: a file that one sub-package alone reaches moves there; a component
-  // that only sub-packages reach, several of them, gets a copy in each (a component of one
-  // sub-package cannot serve another). Scripts reached by several keep one copy, in main: their
-  // state must stay one.
-  const isComponentFile = (file) => files.has(`${stemOf(file)}.json`) && files.has(`${stemOf(file)}.wxml`)
+  // Leaving the main package: a file that one sub-package alone reaches moves there; a file that
+  // only sub-packages reach, several of them, gets a copy in each (a component of one
+  // sub-package cannot serve another). A copied script must keep what pages of two
+  // sub-packages share on the app, not in its own module state.
   const placed = new Map()
   for (const [file, pkgs] of reachedBy) {
     if (packageOf(file) !== 'main' || pkgs.has('main')) continue
-    if (pkgs.size === 1 || isComponentFile(file)) placed.set(file, [...pkgs].sort())
+    placed.set(file, [...pkgs].sort())
   }
   // A component leaves whole or not at all.
   for (const file of [...placed.keys()]) {
@@ -126,8 +133,13 @@ export function moveSubPackageCode(build, { dryRun = false } = {}) {
     const rel = path.posix.relative(path.posix.dirname(from), to)
     return rel.startsWith('.') ? rel : `./${rel}`
   }
-  // Where a file is found from a file of package `pkg`: its copy there, else where it stands.
-  const placeFor = (target, pkg) => (placed.get(target)?.includes(pkg) ? `${pkg}/${target}` : target)
+  // Where a file is found from a file of package `pkg`: its copy there, else where it stands
+  // (for an asynchronous component that left main, its copy in its home).
+  const placeFor = (target, pkg) => {
+    if (placed.get(target)?.includes(pkg)) return `${pkg}/${target}`
+    if (placed.has(target) && homeOf(target)) return `${homeOf(target)}/${target}`
+    return target
+  }
 
   /** The text of `file` as it reads at `at` (its new place, in package `pkg`). */
   function rewritten(file, at, pkg) {
@@ -141,6 +153,8 @@ export function moveSubPackageCode(build, { dryRun = false } = {}) {
         if (!hit) continue
         const target = stemOf(placeFor(`${hit[1]}.json`, pkg))
         config.usingComponents[tag] = ref.startsWith('/') ? `/${target}` : relative(at, target)
+        // WeChat places a component of another package only with a stand-in until it loads.
+        if (packageOf(target) !== pkg) config.componentPlaceholder = { ...config.componentPlaceholder, [tag]: 'view' }
       }
       return JSON.stringify(config, null, 2)
     }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { system, type UpdateManager } from '@/platform'
+import { system, type UpdateManager } from '@/platform/system'
 import { useGlobalData } from '@/globalData'
 import { applyLayoutMetrics, onAppLaunch } from './appLaunch'
 

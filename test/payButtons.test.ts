@@ -3,7 +3,7 @@
 // its way. Each must send its request once and open one payment per order.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { pay, type PaymentRequest } from '@/platform'
+import { pay, type PaymentRequest } from '@/platform/pay'
 import type { CheckoutHandOver } from '@/api/handOver'
 import type { OrderRow } from '@/api/userOrder'
 import { checkoutUrl } from '../src/flows/checkout'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { config, settings } from '@/config'
-import { canvas } from '@/platform'
+import { canvas } from '@/platform/canvas'
 import { h5WebView } from '@/platform/webView/h5'
 import { secureWebView } from '@/platform/webView/secure'
 import { useConsolePage } from '@/packageA/pages/extend/index/consolePage'

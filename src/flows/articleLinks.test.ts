@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { documents, type DocumentFolder } from '@/platform'
+import { documents, type DocumentFolder } from '@/platform/documents'
 import { useGlobalData } from '@/globalData'
 import { followArticleLink, linkOutcome, tapArticleLink } from './articleLinks'
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
-import { device, permissions, posterFile, share as sharePlatform, type PlatformSettings } from '@/platform'
+import { device } from '@/platform/device'
+import { permissions, type PlatformSettings } from '@/platform/permissions'
+import { posterFile } from '@/platform/posterFile'
+import { share as sharePlatform } from '@/platform/share'
 import { ClassPosterLayout, shareQuery, shareTitle, TechnicianPosterLayout, useCourseShare } from './coursePoster'
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { config } from '@/config'
-import { browser, documents, type DocumentFolder } from '@/platform'
+import { browser } from '@/platform/browser'
+import { documents, type DocumentFolder } from '@/platform/documents'
 import { deletContract, lookPdf } from './documents'
 
 afterEach(() => vi.restoreAllMocks())

@@ -1,5 +1,6 @@
 import { config } from '@/config'
-import { browser, documents } from '@/platform'
+import { browser } from '@/platform/browser'
+import { documents } from '@/platform/documents'
 import { tokenNow } from '@/http/session'
 
 // Viewed agreements are named after the moment of viewing, so their names sort by age.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
-import { permissions } from '@/platform'
+import { permissions } from '@/platform/permissions'
 import type { ShopRow } from '@/api/shop'
 import { getLoactionDefault, getLocationSetting } from './location'
 

@@ -1,5 +1,6 @@
 import type { ShopRow } from '@/api/shop'
-import { geolocation, permissions, type Position } from '@/platform'
+import { geolocation, type Position } from '@/platform/location'
+import { permissions } from '@/platform/permissions'
 import { isNull } from '@/utils/common'
 
 /** The current studio, storage key `Location`. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
-import { login } from '@/platform'
+import { login } from '@/platform/login'
 import { getOpenID, isExpiration } from './login'
 
 type Outcome = { resolved?: unknown; rejected?: unknown; settled: boolean }

@@ -1,6 +1,6 @@
 import { loginMini, type LoginResult } from '@/api/login'
 import { loginKeys } from '@/http/session'
-import { login } from '@/platform'
+import { login } from '@/platform/login'
 import { isNull } from '@/utils/common'
 import { relaunchPage } from '@/utils/route'
 

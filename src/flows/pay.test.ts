@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
-import { pay, share, type MiniProgramTarget, type PaymentRequest } from '@/platform'
+import { pay, type PaymentRequest } from '@/platform/pay'
+import { share, type MiniProgramTarget } from '@/platform/share'
 import { settings } from '@/config/settings'
 import { goAppPay, wxPayment, type PayParam } from './pay'
 

@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings'
-import { pay, share } from '@/platform'
+import { pay } from '@/platform/pay'
+import { share } from '@/platform/share'
 import type { PayParam } from '@/api/userOrder'
 
 export type { PayParam }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit, type Answer } from '@kit'
-import { pay, share } from '@/platform'
+import { pay } from '@/platform/pay'
+import { share } from '@/platform/share'
 import type { PayParam } from './pay'
 import { cancelOnce, readPayParam, usePayFlow, type PayEnd, type PayFlowOptions } from './payFlow'
 
@@ -263,5 +264,18 @@ describe('one payment per order', () => {
     void flow().f.payOrder('O2')
     expect(await cancelOnce('O2', send)).toBe(false)
     expect(sent).toEqual(['cancel'])
+  })
+
+  it('a second copy of the module, as each sub-package carries one, sees the orders the first holds', async () => {
+    kit.set('newToken', 't')
+    vi.resetModules()
+    const copy = await import('./payFlow')
+    let answer: () => void = () => undefined
+    const out = cancelOnce('O1', () => new Promise<void>((resolve) => (answer = resolve)))
+    expect(copy.orderHeld('O1')).toBe(true)
+    expect(await copy.cancelOnce('O1', async () => undefined)).toBe(false)
+    answer()
+    expect(await out).toBe(true)
+    expect(copy.orderHeld('O1')).toBe(false)
   })
 })

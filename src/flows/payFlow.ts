@@ -65,17 +65,18 @@ interface OrderMemory {
   last: Map<string, { payParam: PayParam; confirmed: boolean }>
 }
 
-const memories = new WeakMap<object, OrderMemory>()
+// Under a registry symbol: each sub-package carries its own copy of this module, and all of
+// them must find the one memory.
+const MEMORY = Symbol.for('lanshu.orderMemory')
 let detached: OrderMemory | undefined
 
 // Kept on the running app: every page shares it, and a fresh app starts with none.
 function memory(): OrderMemory {
-  const app = (typeof getApp === 'function' ? getApp() : undefined) as object | undefined
+  const app = (typeof getApp === 'function' ? getApp() : undefined) as { [MEMORY]?: OrderMemory } | undefined
   const fresh = (): OrderMemory => ({ held: new Map(), last: new Map() })
   if (!app) return (detached ??= fresh())
-  let m = memories.get(app)
-  if (!m) memories.set(app, (m = fresh()))
-  return m
+  if (!app[MEMORY]) Object.defineProperty(app, MEMORY, { value: fresh(), configurable: true })
+  return app[MEMORY] as OrderMemory
 }
 
 /** Whether another tap on this order must wait: something for it is still out. */

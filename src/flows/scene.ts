@@ -1,5 +1,5 @@
 import { getMiniScene } from '@/api/miniScene'
-import { buildTarget } from '@/platform'
+import { buildTarget } from '@/platform/pick'
 import { openPage, readQuery } from '@/utils/route'
 import { fenxiaoPhone, oldAndnew } from '@/utils/share'
 

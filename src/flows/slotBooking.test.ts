@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit, type Answer } from '@kit'
-import { permissions } from '@/platform'
+import { permissions } from '@/platform/permissions'
 import type { UserCard } from '@/api/userCard'
 import type { SlotRow } from '@/api/coach'
 import { newRequest } from '@/http/request'

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { upload, type ObjectPost } from '@/platform'
+import { upload, type ObjectPost } from '@/platform/upload'
 import { signedPostForm } from '@/platform/upload/postForm'
 import { createSandbox, type Sandbox } from '@sandbox'
 import { onChooseAvatar } from './upload'

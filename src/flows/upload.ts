@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5'
 import { confirmUpload, requestUploadSlot, type FileRecord } from '@/api/commonFile'
-import { upload } from '@/platform'
+import { upload } from '@/platform/upload'
 import { isNull } from '@/utils/common'
 
 /** The slot of the first file, with the slots of every file of the call in order. */

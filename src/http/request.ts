@@ -1,5 +1,5 @@
 import { config, HOME_PAGE, LOGIN_PAGE } from '@/config'
-import { system } from '@/platform'
+import { system } from '@/platform/system'
 import type { ReplyBody } from './reply'
 import { noteLoginRedirect } from './afterLogin'
 import { noteReplyDate } from '@/utils/serverClock'

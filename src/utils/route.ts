@@ -1,6 +1,7 @@
 import { HOME_PAGE } from '@/config'
 import { ROUTES } from '@/config/routes'
-import { buildTarget, pageStack } from '@/platform'
+import { buildTarget } from '@/platform/pick'
+import { pageStack } from '@/platform/pageStack'
 
 import { buildUrl, type Query } from './url'
 

@@ -3,7 +3,7 @@ import { kit } from '@kit'
 import { installScreenNotes } from './screenNotes'
 import { newRequest } from '@/http/request'
 import { wxPayment, type PayParam } from '@/flows/pay'
-import { pay } from '@/platform'
+import { pay } from '@/platform/pay'
 
 beforeEach(() => {
   vi.useFakeTimers()

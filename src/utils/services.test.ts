@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
-import { chat, device, permissions, type PlatformSettings } from '@/platform'
+import { chat } from '@/platform/chat'
+import { device } from '@/platform/device'
+import { permissions, type PlatformSettings } from '@/platform/permissions'
 import { settings } from '@/config/settings'
 import { getIsOpensub, saveImage, ServiceChat, wxOpenSetting, wxSetting } from './services'
 

@@ -1,5 +1,7 @@
 import { settings } from '@/config/settings'
-import { chat, device, permissions, type PlatformSettings } from '@/platform'
+import { chat } from '@/platform/chat'
+import { device } from '@/platform/device'
+import { permissions, type PlatformSettings } from '@/platform/permissions'
 
 /** Whether a subscription message may be requested: only an explicit "reject" of the template says no. */
 export function getIsOpensub(tmplId: string): Promise<'true' | 'false'> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { share, type MiniProgramCard } from '@/platform'
+import { share, type MiniProgramCard } from '@/platform/share'
 import { settings } from '@/config/settings'
 import { appShareAppMessage, fenxiaoPhone, oldAndnew, shareAppMessage } from './share'
 

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import { share } from '@/platform'
+import { share } from '@/platform/share'
 import { isNull } from './common'
 import { mediaUrl } from './media'
 import { buildUrl, type Query } from './route'

@@ -5,7 +5,7 @@
  */
 import { ROUTES } from '@/config/routes'
 import type { GlobalData } from '@/globalData'
-import type { SystemInfo } from '@/platform'
+import type { SystemInfo } from '@/platform/system'
 
 // Captured before any test installs fake timers, so flushing never depends on them.
 const realSetImmediate = globalThis.setImmediate

@@ -1,4 +1,4 @@
-import { upload, type ObjectPost } from '@/platform'
+import { upload, type ObjectPost } from '@/platform/upload'
 import { signedPostForm } from '@/platform/upload/postForm'
 import type { Sandbox } from '@sandbox'
 import { kit } from './index'

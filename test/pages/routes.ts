@@ -65,7 +65,7 @@ import { useOrderDetailPage } from '@/packageA/pages/order/detail/orderDetailPag
 import { useFreezePage } from '@/packageA/pages/order/invoiceDetail/freezePage'
 import { useSettingsPage } from '@/packageA/pages/Setting/index/settingsPage'
 import { useOpenStorePage } from '@/packageA/pages/Setting/openStore/openStorePage'
-import { useSubscribeTab } from '@/packageA/components/subscribe/subscribeTab'
+import { useSubscribeTab } from '@/packageA/components/subscription-tab/subscribeTab'
 import { useFaqPage } from '@/packageA/pages/Setting/openStore/faqPage'
 import { useCancelPage } from '@/packageA/pages/Setting/safety/cancelPage'
 import { useBenefitsPage } from '@/packageA/pages/Setting/benefitsPage'

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { system } from '@/platform'
+import { system } from '@/platform/system'
 
 export interface FloatButtonOptions {
   /** Width and height of the button, px. */

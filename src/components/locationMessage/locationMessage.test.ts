@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { kit, type Answer } from '@kit'
-import { geolocation } from '@/platform'
+import { geolocation } from '@/platform/location'
 import type { ShopRow } from '@/api/shop'
 import { useLocationMessage } from './locationMessage'
 

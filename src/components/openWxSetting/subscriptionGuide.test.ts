@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { permissions, type PlatformSettings } from '@/platform'
+import { permissions, type PlatformSettings } from '@/platform/permissions'
 import { useSubscriptionGuide, type GuideClose } from './subscriptionGuide'
 
 function mount() {

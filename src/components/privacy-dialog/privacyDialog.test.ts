@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { privacy } from '@/platform'
+import { privacy } from '@/platform/privacy'
 import { usePrivacyDialog } from './privacyDialog'
 
 function mount(platform: { hasQuery: boolean; needs?: boolean | 'fails'; openType?: string }, mode = 1) {

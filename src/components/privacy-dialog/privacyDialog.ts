@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { privacy } from '@/platform'
+import { privacy } from '@/platform/privacy'
 import { openPage } from '@/utils/route'
 
 const PRIVACY_GUIDE_PAGE = '/packageA/pages/agreement/privacy/index'

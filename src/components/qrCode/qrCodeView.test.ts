@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { kit } from '@kit'
-import { canvas } from '@/platform'
+import { canvas } from '@/platform/canvas'
 import { RecordingCanvas } from '../../../test/kit/recordingCanvas'
 import { paintModules, qrModules, useQrCodeView, utf8Binary } from './qrCodeView'
 

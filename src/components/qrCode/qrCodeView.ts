@@ -1,6 +1,6 @@
 import qrcode from 'qrcode-generator'
 import { watch } from 'vue'
-import { canvas, type CanvasHost } from '@/platform'
+import { canvas, type CanvasHost } from '@/platform/canvas'
 import { isNull } from '@/utils/common'
 
 export const QR_CANVAS_ID = 'qrcode'

@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue'
+import { system } from '@/platform/system'
 import { useGlobalData } from '@/config/app'
-import { system } from '@/platform'
 import { mediaUrl } from '@/utils/media'
 import { posterScaleRatio, type Palette } from '@/flows/poster'
 import { flavour, isAppFlavour } from '@/http/session'

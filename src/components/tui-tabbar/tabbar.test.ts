@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { geolocation, permissions, scan, type ScanResult } from '@/platform'
+import { geolocation } from '@/platform/location'
+import { permissions } from '@/platform/permissions'
+import { scan, type ScanResult } from '@/platform/scan'
 import { useGlobalData } from '@/globalData'
 import { useTabbar } from './tabbar'
 

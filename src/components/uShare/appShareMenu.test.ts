@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { settings } from '@/config/settings'
-import { share, shareMenu } from '@/platform'
+import { share } from '@/platform/share'
+import { shareMenu } from '@/platform/shareMenu'
 import { useAppShareMenu } from './appShareMenu'
 
 describe('app share menu', () => {

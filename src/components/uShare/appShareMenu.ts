@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { settings } from '@/config/settings'
-import { share, shareMenu, type WebPageShare } from '@/platform'
+import { share } from '@/platform/share'
+import { shareMenu, type WebPageShare } from '@/platform/shareMenu'
 import { mediaUrl } from '@/utils/media'
 
 export interface MenuPanel {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { kit } from '@kit'
-import { share } from '@/platform'
+import { share } from '@/platform/share'
 import { useGlobalData } from '@/globalData'
 import { appShareFor, barMetrics, titleColorOf, useNavigationBar, type NavigationBarProps } from './navigationBar'
 

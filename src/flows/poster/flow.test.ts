@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { canvas, device, permissions, posterFile, type PlatformSettings } from '@/platform'
+import { canvas } from '@/platform/canvas'
+import { device } from '@/platform/device'
+import { permissions, type PlatformSettings } from '@/platform/permissions'
+import { posterFile } from '@/platform/posterFile'
 import { codeImageBase64, createPosterFlow, sceneText } from './flow'
 import { handleTapSave } from './save'
 

@@ -1,5 +1,6 @@
 import { qrCode } from '@/api/poster'
-import { canvas, posterFile } from '@/platform'
+import { canvas } from '@/platform/canvas'
+import { posterFile } from '@/platform/posterFile'
 
 /** A scene's pairs in their order; the opened page reads the values by position. */
 export type ScenePairs = [key: string, value: string | number | null | undefined][]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
-import { canvas } from '@/platform'
+import { canvas } from '@/platform/canvas'
 import type { ExportArea } from '@/platform/canvas'
 import { RecordingCanvas } from '../../../test/kit/recordingCanvas'
 import { renderPoster } from './render'

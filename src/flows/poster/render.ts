@@ -1,5 +1,6 @@
-import { canvas, system } from '@/platform'
-import type { CanvasHost } from '@/platform'
+import { canvas } from '@/platform/canvas'
+import { system } from '@/platform/system'
+import type { CanvasHost } from '@/platform/canvas'
 import { drawPalette, posterSize, type PosterSize } from './draw'
 import type { Palette } from './types'
 

@@ -5,7 +5,11 @@ import { config } from '@/config'
 import type { DiyLayout } from '@/api/diy'
 import type { ShopRow } from '@/api/shop'
 import type { SysInfo } from '@/api/sysInfo'
-import { browser, embeddedMiniProgram, geolocation, permissions, system, type Position } from '@/platform'
+import { browser } from '@/platform/browser'
+import { embeddedMiniProgram } from '@/platform/embeddedMiniProgram'
+import { geolocation, type Position } from '@/platform/location'
+import { permissions } from '@/platform/permissions'
+import { system } from '@/platform/system'
 import { useHomePage, versionLine } from './homePage'
 
 const ok = (data: unknown) => ({ status: 200, body: { code: 200, message: 'success', data } })

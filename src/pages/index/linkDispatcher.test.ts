@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { myMiniProgram } from '@/platform'
+import { myMiniProgram } from '@/platform/myMiniProgram'
 import { useLinkDispatcher } from './linkDispatcher'
 
 const HOME = '/pages/index/index'

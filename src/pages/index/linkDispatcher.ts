@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { openDoorQr } from '@/api/doorQr'
 import { useCouponPack } from '@/components/coupon-pack-popup/couponPack'
-import { myMiniProgram } from '@/platform'
+import { myMiniProgram } from '@/platform/myMiniProgram'
 import { usePageLoads } from '@/http/afterLogin'
 import { isMobileNumber } from '@/utils/mobile'
 import { nth, openSharerScene, pageScene, readScene } from '@/flows/scene'

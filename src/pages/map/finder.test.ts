@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { geolocation, permissions, type PlatformSettings } from '@/platform'
+import { geolocation } from '@/platform/location'
+import { permissions, type PlatformSettings } from '@/platform/permissions'
 import { handStudioBack, locateForFinder } from './finder'
 
 const FIX = { latitude: 30.2795, longitude: 120.1352 }

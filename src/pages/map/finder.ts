@@ -1,7 +1,8 @@
 // What the two faces of the studio finder (list and map) share: the position
 // they measure from, the hand-back of a chosen studio and the way out.
 import { useGlobalData } from '@/globalData'
-import { permissions, system } from '@/platform'
+import { permissions } from '@/platform/permissions'
+import { system } from '@/platform/system'
 import { callPageBelow, backBy, pageDepth } from '@/utils/util'
 import { getLocation, LOCATION_SCOPE, type CurrentStudio } from '@/flows/location'
 import { isAppFlavour } from '@/http/session'

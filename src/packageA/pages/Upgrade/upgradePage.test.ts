@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { pay } from '@/platform'
+import { pay } from '@/platform/pay'
 import type { UpgradeCard } from '@/api/cardItem'
 import { createSandbox, type Sandbox } from '@sandbox'
 import type { PayOutcome } from '@sandbox/world/orders'

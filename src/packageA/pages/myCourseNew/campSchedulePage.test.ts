@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
-import { map } from '@/platform'
+import { map } from '@/platform/map'
 import type { CampContract } from '@/api/contract'
 import { emptyContract, periodLine, useCampSchedulePage } from './campSchedulePage'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getCampContract, type CampContract } from '@/api/contract'
-import { map } from '@/platform'
+import { map } from '@/platform/map'
 import { openPage, readQuery } from '@/utils/util'
 import { usePageLoads } from '@/http/afterLogin'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { canvas } from '@/platform'
+import { canvas } from '@/platform/canvas'
 import type { pollReport } from '@/api/poll'
 import { buildUrl, readQuery } from '@/utils/route'
 import { RecordingCanvas } from '../../../../test/kit/recordingCanvas'

@@ -1,7 +1,7 @@
 import { nextTick, reactive } from 'vue'
 import { getPollReport, type pollAdvice, type pollCategory, type pollReport } from '@/api/poll'
 import { getUserIndex } from '@/api/userIndex'
-import { canvas, type CanvasHost } from '@/platform'
+import { canvas, type CanvasHost } from '@/platform/canvas'
 import { slimMediaUrl as pic } from '@/utils/media'
 import { createPosterFlow } from '@/flows/poster/flow'
 import { surveyResultPosterLayout } from '@/flows/poster/layouts'

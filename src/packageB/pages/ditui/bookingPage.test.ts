@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { geolocation, map, type MapPlace } from '@/platform'
+import { geolocation } from '@/platform/location'
+import { map, type MapPlace } from '@/platform/map'
 import { createSandbox, type Sandbox } from '@sandbox'
 import { studios } from '@sandbox/fixtures/studios'
 import { useBookingPage } from './bookingPage'

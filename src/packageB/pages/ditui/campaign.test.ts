@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { geolocation, permissions } from '@/platform'
+import { geolocation } from '@/platform/location'
+import { permissions } from '@/platform/permissions'
 import { campaignPosition, checkIsExpired, isNewMember, isOne, isZero, parseRecord } from './campaign'
 
 describe('checkIsExpired', () => {

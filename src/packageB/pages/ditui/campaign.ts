@@ -1,6 +1,7 @@
 // What the ground-promotion pages share: their routes, the campaign's end, the
 // state's flags, the artwork addresses and the position with its refusal dialog.
-import { geolocation, permissions, type Position } from '@/platform'
+import { geolocation, type Position } from '@/platform/location'
+import { permissions } from '@/platform/permissions'
 
 export const LANDING_PAGE = '/packageB/pages/ditui/index'
 export const QUESTIONNAIRE_PAGE = '/packageB/pages/ditui/questionnaire'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { settings } from '@/config'
-import { webView } from '@/platform'
+import { webView } from '@/platform/webView'
 import { readQuery } from '@/utils/route'
 import { absoluteWebAddress } from '@/config/webAddress'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { geolocation } from '@/platform'
+import { geolocation } from '@/platform/location'
 import { createSandbox } from '@sandbox'
 import { useDoorCodePage } from './doorCodePage'
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit, type RequestRecord } from '@kit'
-import { pay, share, type PaymentRequest } from '@/platform'
+import { pay, type PaymentRequest } from '@/platform/pay'
+import { share } from '@/platform/share'
 import type { CheckoutHandOver } from '@/api/handOver'
 import { checkoutUrl } from '@/flows/checkout'
 import { createSandbox, type Sandbox } from '@sandbox'

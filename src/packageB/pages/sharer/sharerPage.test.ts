@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { canvas } from '@/platform'
+import { canvas } from '@/platform/canvas'
 import { createSandbox, type Sandbox } from '@sandbox'
 import { useSharerPage } from './sharerPage'
 

@@ -1,5 +1,6 @@
 import { kit } from '@kit'
-import { geolocation, permissions } from '@/platform'
+import { geolocation } from '@/platform/location'
+import { permissions } from '@/platform/permissions'
 import { useCampTimetable } from './campTimetable'
 
 const ok = (data: unknown) => ({ status: 200, body: { code: 200, message: 'success', data } })

@@ -1,6 +1,6 @@
 import { kit } from '@kit'
 import type { DiyLayout } from '@/api/diy'
-import { browser } from '@/platform'
+import { browser } from '@/platform/browser'
 import { shownTypeOf, useCourseTabPage, type TimetableHandle } from './courseTabPage'
 
 const ok = (data: unknown) => ({ status: 200, body: { code: 200, message: 'success', data } })

@@ -4,7 +4,7 @@ import { getCourseTypeDetail, type CourseTypeDetail, type SwiperEntry } from '@/
 import type { PickerItem } from '@/api/courseType'
 import { buildDays } from '@/utils/dates'
 import { useGlobalData } from '@/globalData'
-import { map } from '@/platform'
+import { map } from '@/platform/map'
 import { posterPictures, shareQuery, shareTitle, TechnicianPosterLayout, useCourseShare } from '@/flows/coursePoster'
 import { mediaUrl } from '@/utils/media'
 import { useSlotBooking } from '@/flows/slotBooking'

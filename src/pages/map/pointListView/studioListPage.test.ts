@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { kit, type RequestRecord } from '@kit'
-import { geolocation, permissions } from '@/platform'
+import { geolocation } from '@/platform/location'
+import { permissions } from '@/platform/permissions'
 import type { ShopRow } from '@/api/shop'
 import { createSandbox } from '@sandbox'
 import { studios, type StudioFixture } from '@sandbox/fixtures/studios'

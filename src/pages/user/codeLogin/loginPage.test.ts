@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { login } from '@/platform'
+import { login } from '@/platform/login'
 import { createSandbox } from '@sandbox'
 import { useLoginPage } from './loginPage'
 

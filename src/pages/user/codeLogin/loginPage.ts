@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { loginByCode, loginByPhoneAuth, sendLoginCode, type LoginChannel, type LoginResult } from '@/api/login'
 import { HOME_PAGE } from '@/config'
-import { login, type PhoneAuthResult } from '@/platform'
+import { login, type PhoneAuthResult } from '@/platform/login'
 import { backBy, isNull, isOutsideRoute, pageDepth, readQuery, staffCode, toast } from '@/utils/util'
 import { CLAIM_PAGE, hasUnclaimedRights, loginSource, startSilentLogin } from '@/flows/login'
 import { loginKeys } from '@/http/session'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
-import { upload, type ObjectPost } from '@/platform'
+import { upload, type ObjectPost } from '@/platform/upload'
 import { signedPostForm } from '@/platform/upload/postForm'
 import { useGlobalData } from '@/globalData'
 import { createSandbox, type Sandbox, type SandboxOptions } from '@sandbox'

@@ -73,6 +73,9 @@ const TARGETS: Record<string, string> = {
   sharer: '/packageB/pages/sharer/newIndex',
 }
 
+// The most entries the second grid shows at once, in three rows of four.
+const ROOM_ENTRIES = 12
+
 const NO_CAMPAIGN: DepositCard = { can_buy: true, no_pay_order: true, can_share: false, receive_info: {} }
 
 export function useMemberPage() {
@@ -91,6 +94,10 @@ export function useMemberPage() {
     recordShow: false,
     sheetShow: false,
     saving: false,
+    // Until the first summary (and, logged in, the campaign) has come, the grid keeps the room
+    // of its longest form, so the entries that arrive late push nothing below them.
+    summaryPending: true,
+    campaignPending: true,
   })
 
   const integral = computed(() => (state.user ? state.user.integral : ''))
@@ -116,6 +123,8 @@ export function useMemberPage() {
     if (!state.depositCard.can_buy && !state.depositCard.no_pay_order) entries.push({ key: 'depositShare', label: '定金卡分享', icon: '' })
     return entries
   })
+  /** Empty cells that hold three rows of the grid while its late entries are still out. */
+  const roomCells = computed(() => (state.summaryPending || state.campaignPending ? Math.max(0, ROOM_ENTRIES - secondGrid.value.length) : 0))
 
   function setBadge(n: number) {
     Object.assign(globalData.tabBar[MEMBER_TAB], badgeOf(n))
@@ -151,6 +160,7 @@ export function useMemberPage() {
     getUserIndex()
       .then((reply) => applySummary(reply.data.user))
       .catch(() => undefined)
+      .finally(() => (state.summaryPending = false))
   }
 
   function loadCampaign() {
@@ -159,6 +169,7 @@ export function useMemberPage() {
         if (reply.data?.deposit_card) state.depositCard = reply.data.deposit_card
       })
       .catch(() => undefined)
+      .finally(() => (state.campaignPending = false))
   }
 
   /** False (after opening the login page) when `MOBILE` is not set. */
@@ -249,6 +260,7 @@ export function useMemberPage() {
     tabBar: globalData.tabBar,
     firstGrid: firstGrid(),
     secondGrid,
+    roomCells,
     integral,
     receiveInfo,
     entryTap,
@@ -268,6 +280,7 @@ export function useMemberPage() {
     onShow() {
       loadSummary()
       if (!isNull(uni.getStorageSync(loginKeys.token))) loadCampaign()
+      else state.campaignPending = false
     },
     onPullDownRefresh() {
       relaunchPage(MEMBER_PAGE).catch(() => undefined)

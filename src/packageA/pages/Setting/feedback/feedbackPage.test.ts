@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { upload, type ObjectPost } from '@/platform'
+import { upload, type ObjectPost } from '@/platform/upload'
 import { createSandbox, type Sandbox } from '@sandbox'
 import { uploadsInto } from '../../../../../test/kit/uploads'
 import { descNum, useFeedbackPage } from './feedbackPage'

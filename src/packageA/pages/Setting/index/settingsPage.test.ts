@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
-import { system } from '@/platform'
+import { system } from '@/platform/system'
 import { createSandbox } from '@sandbox'
 import { LOGOUT_KEYS, settingsGroups, useSettingsPage, versionText } from './settingsPage'
 

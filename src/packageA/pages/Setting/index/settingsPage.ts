@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getUserInfo } from '@/api/userInfo'
 import { settings } from '@/config/settings'
-import { system } from '@/platform'
+import { system } from '@/platform/system'
 import { mediaUrl } from '@/utils/media'
 import { isNull, methodOfPageBelow, openPage, relaunchPage } from '@/utils/util'
 import { lookPdf } from '@/flows/documents'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { canvas } from '@/platform'
+import { canvas } from '@/platform/canvas'
 import { settings } from '@/config'
 import { createSandbox, type Sandbox } from '@sandbox'
 import { campaignRuns, cardFor, useConsolePage } from './consolePage'

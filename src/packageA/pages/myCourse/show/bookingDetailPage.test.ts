@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { geolocation } from '@/platform'
+import { geolocation } from '@/platform/location'
 import type { ClassDetail } from '@/api/userClass'
 import { countText, screenOf, shareOf, useBookingDetailPage } from './bookingDetailPage'
 
@@ -59,6 +59,17 @@ describe('the check-in code count-down', () => {
     expect(seen).toEqual(['12', '11', '10', '09', '08', '07', '06', '05', '04', '03', '02', '01', '0'])
     expect(loads()).toBe(2)
     expect(page.state.editData.qr_code).toBe('QR2')
+  })
+
+  it('asks the check-in rule with the first detail only, not with each renewed code', async () => {
+    const page = await open([detail({ qr_code_expire: stamp(NOW + 5000) }), detail({ qr_code: 'QR2', qr_code_expire: stamp(NOW + 11000) }), detail({ qr_code: 'QR3', qr_code_expire: stamp(NOW + 60000) })])
+    await tick(page, 12)
+    expect(loads()).toBe(3)
+    expect(kit.requestsTo('/api/user/article/detail').map((r) => r.query)).toEqual([{ alias: 'yue' }])
+    expect(page.state.courseRule).toBe('<p>须知</p>')
+    // A fresh opening asks again.
+    await open([detail()])
+    expect(kit.requestsTo('/api/user/article/detail')).toHaveLength(2)
   })
 
   it('reloads a code of 5 seconds 6 seconds after the load', async () => {

@@ -113,7 +113,13 @@ export function useBookingDetailPage() {
     void checkIn.renew()
   }
 
+  // The check-in rule does not change while the page is open: asked with the first detail only.
+  let checkInRuleAsked = false
   function getRule(alias: 'yue' | 'doubleRule') {
+    if (alias === 'yue') {
+      if (checkInRuleAsked) return Promise.resolve()
+      checkInRuleAsked = true
+    }
     return getArticleDetail(alias)
       .then((reply) => {
         state.courseRule = reply.data?.content ?? ''

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit, type RequestRecord } from '@kit'
-import { permissions } from '@/platform'
+import { permissions } from '@/platform/permissions'
 import type { ClassRow } from '@/api/userClass'
 import { DEFAULT_TAGS, useSchedulePage } from './schedulePage'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import type { UserCard } from '@/api/userCard'
-import { permissions } from '@/platform'
+import { permissions } from '@/platform/permissions'
 import { preselect, useCourseDetailPage } from './courseDetailPage'
 
 const NOW = new Date('2025-09-20T10:00:00+08:00')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { kit } from '@kit'
-import { map, share } from '@/platform'
+import { map } from '@/platform/map'
+import { share } from '@/platform/share'
 import type { ClassDetail } from '@/api/userClass'
 import { useSuccessPage } from './successPage'
 

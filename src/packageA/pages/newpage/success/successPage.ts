@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getClassDetail, type ClassDetail } from '@/api/userClass'
-import { map } from '@/platform'
+import { map } from '@/platform/map'
 import { appShareAppMessage, backBy, isNull, openPage, pageDepth, readQuery, relaunchPage, shareAppMessage, type ShareCard } from '@/utils/util'
 import { mediaUrl } from '@/utils/media'
 import { usePageLoads } from '@/http/afterLogin'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit, type RequestRecord } from '@kit'
-import { pay } from '@/platform'
+import { pay } from '@/platform/pay'
 import type { OrderRow } from '@/api/userOrder'
 import { createSandbox, type Sandbox } from '@sandbox'
 import { useOrderListPage } from './orderListPage'

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
-import { pay, share, type PaymentRequest } from '@/platform'
+import { pay, type PaymentRequest } from '@/platform/pay'
+import { share } from '@/platform/share'
 import type { PayParam } from '@/flows/pay'
 import { readPayParam } from '@/flows/payFlow'
 import { createSandbox, type Sandbox } from '@sandbox'

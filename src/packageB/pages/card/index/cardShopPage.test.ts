@@ -1,6 +1,6 @@
 import { kit } from '@kit'
 import type { DiyItem } from '@/api/diy'
-import { browser } from '@/platform'
+import { browser } from '@/platform/browser'
 import { createSandbox } from '@sandbox'
 import { bannerOf, tilesOf, useCardShopPage } from './cardShopPage'
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@kit'
 import { uploadsInto } from '../../../../../../test/kit/uploads'
-import { browser, documents } from '@/platform'
+import { browser } from '@/platform/browser'
+import { documents } from '@/platform/documents'
 import { createSandbox } from '@sandbox'
 import { isPicture, useFacePage } from './facePage'
 

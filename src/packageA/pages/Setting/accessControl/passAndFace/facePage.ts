@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getUserFace, postUserFace, putUserFace, type FaceRecord } from '@/api/face'
 import { useGlobalData } from '@/globalData'
-import { browser } from '@/platform'
+import { browser } from '@/platform/browser'
 import { isNull } from '@/utils/common'
 import { lookPdf } from '@/flows/documents'
 import { mediaUrl } from '@/utils/media'
