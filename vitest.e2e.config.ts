@@ -9,7 +9,8 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(os.ava
 // End-to-end flows: a browser against the browser build and a sandbox, no fake kit.
 export default defineConfig({
   resolve: {
-    alias: { '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)) },
+    // The flows share the app's own helpers for addresses (e.g. the checkout hand-over), which import by `@`.
+    alias: { '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)), '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   test: {
     include: ['e2e/**/*.e2e.ts'],
