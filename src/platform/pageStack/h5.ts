@@ -46,6 +46,7 @@ export const h5PageStack: PageStackPlatform = {
     router?.afterEach(() => record())
     record()
     // A page's title bar is drawn after its route is taken: each one drawn gets its way out then.
+    if (typeof MutationObserver === 'undefined') return
     let queued = false
     new MutationObserver(() => {
       if (queued) return
