@@ -112,8 +112,8 @@ describe('what a member meets on the built pages', () => {
     expect(await view.locator('.navbar-title').innerText()).toBe('会员协议')
     expect(await view.getByTestId('web-frame').count()).toBe(0)
     await snap(page, 'feedback-web-failed')
-    // Opened as the first page, the way back leads home.
-    await view.getByTestId('navbar-back').click()
+    // Opened as the first page, the bar's way out leads home.
+    await view.getByTestId('navbar-user_home').click()
     await page.locator(onPage('pages/index/index')).waitFor()
   })
 

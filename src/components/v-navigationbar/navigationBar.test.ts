@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { kit } from '@kit'
 import { share } from '@/platform/share'
 import { useGlobalData } from '@/globalData'
-import { appShareFor, barMetrics, titleColorOf, useNavigationBar, type NavigationBarProps } from './navigationBar'
+import { actionsShown, appShareFor, barMetrics, titleColorOf, useNavigationBar, type NavigationBarProps } from './navigationBar'
 
 const props = (over: Partial<NavigationBarProps> = {}): NavigationBarProps =>
   reactive({
@@ -66,6 +66,28 @@ describe('look', () => {
   it('moves the platform share button to the edge only when the first action is the share', () => {
     expect(useNavigationBar(props({ actions: ['share'] })).shareButtonRight.value).toBe(10)
     expect(useNavigationBar(props()).shareButtonRight.value).toBe(50)
+  })
+})
+
+describe('the way out of a page with none below', () => {
+  it.each([
+    [['back'], false, ['back']],
+    [['back'], true, ['user_home']],
+    [['goback'], true, ['user_home']],
+    [['back', 'user_home'], true, ['user_home']],
+    [['back', 'share'], true, ['user_home', 'share']],
+    [['share'], true, ['share']],
+  ])('actions %j, alone %s: %j', (actions, alone, shown) => {
+    expect(actionsShown(actions, alone)).toEqual(shown)
+  })
+
+  it('counts the pages below once the bar is mounted', () => {
+    const bar = useNavigationBar(props())
+    bar.refreshMetrics()
+    expect(bar.shownActions.value).toEqual(['user_home'])
+    kit.pushPage('packageB/pages/sharer/index', {})
+    bar.refreshMetrics()
+    expect(bar.shownActions.value).toEqual(['back'])
   })
 })
 

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { useGlobalData } from '@/config/app'
 import { HOME_PAGE } from '@/config'
-import { appShareAppMessage, goBack, shareQuery } from '@/utils/util'
+import { appShareAppMessage, goBack, pageDepth, shareQuery } from '@/utils/util'
 import { flavour, isAppFlavour } from '@/http/session'
 
 export interface NavigationBarProps {
@@ -30,6 +30,15 @@ const GLYPHS: Record<string, string> = {
 }
 
 export const glyphOf = (action: string) => GLYPHS[action] ?? ''
+
+/**
+ * The bar's actions as drawn: on a page with none below (opened first, from a link or a relaunch)
+ * a way back is home instead, as the mini-program host shows a home button on such a page.
+ */
+export function actionsShown(actions: string[], alone: boolean): string[] {
+  if (!alone) return actions
+  return [...new Set(actions.map((a) => (a === 'back' || a === 'goback' ? 'user_home' : a)))]
+}
 
 /** Bar metrics from the global state; fills the defaults a phone without a menu button leaves at 0. */
 export function barMetrics() {
@@ -66,14 +75,16 @@ export function appShareFor(route: string | undefined, messData: Record<string, 
 
 export function useNavigationBar(props: NavigationBarProps) {
   const macType = flavour()
-  const state = reactive({ ...barMetrics(), MacType: macType })
+  const state = reactive({ ...barMetrics(), MacType: macType, alone: false })
 
+  /** Also counts the pages below: the page is in the stack by the time its bar is mounted. */
   function refreshMetrics() {
-    Object.assign(state, barMetrics())
+    Object.assign(state, barMetrics(), { alone: pageDepth() <= 1 })
   }
+  const shownActions = computed(() => actionsShown(props.actions, state.alone))
 
   const isApp = computed(() => isAppFlavour(state.MacType))
-  const buttonWidth = computed(() => (props.actions.length > 1 ? 44 : 32))
+  const buttonWidth = computed(() => (shownActions.value.length > 1 ? 44 : 32))
   const glyphColor = computed(() => (props.mode === 'white' ? '#FFFFFF' : '#000000'))
   const separatorColor = computed(() => (props.mode === 'white' ? 'rgba(255, 255, 255, 0.3)' : '#CCCCCC'))
   const titleColor = computed(() => titleColorOf(props.titleColor, props.mode))
@@ -111,5 +122,5 @@ export function useNavigationBar(props: NavigationBarProps) {
     uni.navigateTo({ url: STUDIO_LIST_PICK })
   }
 
-  return { state, isApp, buttonWidth, glyphColor, separatorColor, titleColor, shareButtonRight, refreshMetrics, handleActions, runAction, branchClick }
+  return { state, shownActions, isApp, buttonWidth, glyphColor, separatorColor, titleColor, shareButtonRight, refreshMetrics, handleActions, runAction, branchClick }
 }

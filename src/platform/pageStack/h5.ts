@@ -1,5 +1,6 @@
 import { depthAt, rootsAfter, type EntryState } from './roots'
 import type { PageStackPlatform } from './types'
+import { offerHome } from './h5Home'
 
 // Per tab, as the history it describes; survives a reload of the tab.
 const KEY = 'pageStackRoots'
@@ -44,5 +45,16 @@ export const h5PageStack: PageStackPlatform = {
     // Runs after the router has written the new entry, for the app's own navigation and the browser's buttons alike.
     router?.afterEach(() => record())
     record()
+    // A page's title bar is drawn after its route is taken: each one drawn gets its way out then.
+    if (typeof MutationObserver === 'undefined') return
+    let queued = false
+    new MutationObserver(() => {
+      if (queued) return
+      queued = true
+      queueMicrotask(() => {
+        queued = false
+        offerHome(h5PageStack.depth())
+      })
+    }).observe(document.body, { childList: true, subtree: true })
   },
 }
