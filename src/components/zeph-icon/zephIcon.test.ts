@@ -52,6 +52,7 @@ describe('zeph-icon', () => {
       'add', 'delete', 'close', 'close-circle', 'left', 'location', 'time', 'scan', 'eye', 'eye-close',
       'success-circle', 'success-circle-fill', 'set', 'set-fill', 'message', 'message-fill', 'service', 'service-fill', 'home-capsule', 'home-capsule-fill',
     ])
-    expect(sheet).toMatch(/src: url\('data:font\/ttf;base64,AAEAAA/)
+    // Inline as a woff (its "wOFF" signature): no font host to reach.
+    expect(sheet).toMatch(/src: url\('data:font\/woff;base64,d09GRg/)
   })
 })
