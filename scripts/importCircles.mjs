@@ -47,10 +47,10 @@ export function importGraph(files, srcDir, read = (f) => fs.readFileSync(f, 'utf
   const graph = new Map()
   for (const file of files) {
     const targets = new Set()
-    for (const spec of specifiersOf(read(file))) {
+    for (const specifier of specifiersOf(read(file))) {
       let base
-      if (spec.startsWith('@/')) base = path.join(srcDir, spec.slice(2))
-      else if (spec.startsWith('.')) base = path.join(path.dirname(file), spec)
+      if (specifier.startsWith('@/')) base = path.join(srcDir, specifier.slice(2))
+      else if (specifier.startsWith('.')) base = path.join(path.dirname(file), specifier)
       else continue
       const target = resolveFile(base, known)
       if (target && target !== file) targets.add(target)

@@ -13,7 +13,7 @@ describe('route families', () => {
 
   it.each(families)('%s imports no other route file', (file) => {
     const text = fs.readFileSync(path.join(dir, file), 'utf8')
-    const siblings = [...text.matchAll(/(?:from|import)\s*'(\.\/[^']+)'/g)].map((m) => m[1]).filter((spec) => spec !== './family')
+    const siblings = [...text.matchAll(/(?:from|import)\s*'(\.\/[^']+)'/g)].map((m) => m[1]).filter((target) => target !== './family')
     expect(siblings).toEqual([])
   })
 })
